@@ -1,0 +1,44 @@
+import { Page, expect } from '@playwright/test';
+
+export const TODAY = new Date('2026-12-22T10:00:00+01:00');
+
+/** Local "YYYY-MM-DD" of TODAY minus some days (tests run in Europe/Berlin). */
+export function daysBefore(days: number, from = TODAY): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Starts the app with a fake clock at `time` and, when given, a stored period date and further records. */
+export async function openApp(
+  page: Page,
+  { time = TODAY, periodDate, records = {}, path = '/' }: { time?: Date; periodDate?: string; records?: Record<string, unknown>; path?: string } = {},
+) {
+  await page.clock.install({ time });
+  const stored: Record<string, unknown> = { ...records };
+  if (periodDate) stored['last-periods-date'] = periodDate;
+  if (Object.keys(stored).length) {
+    await page.addInitScript((values: Record<string, unknown>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`pregnancy-storage/_ionickv/${key}`, JSON.stringify(value));
+      }
+    }, stored);
+  }
+  await page.goto(path);
+}
+
+/** Waits until Ionic's page transitions are over, so screenshots and reads see the settled screen. */
+export async function settle(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`pregnancy-storage/_ionickv/${k}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+export async function expectTitle(page: Page, text: string | RegExp) {
+  await expect(page.locator('page-tabs ion-title').first()).toHaveText(text);
+}

@@ -1,0 +1,74 @@
+// npm test: lint, unit tests (Vitest, TZ=Europe/Berlin), browser tests (Playwright + Chromium),
+// then one closing line adding up both runners.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import { ensureInstall } from './ensure-install.mjs';
+
+// eslint-disable-next-line no-control-regex
+const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*m/g, "");
+
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (d) => {
+      output += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      output += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output: stripAnsi(output) }));
+  });
+}
+
+function vitestCounts(output) {
+  const line = output.split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
+  const num = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: num('passed'), failed: num('failed') };
+}
+
+function playwrightCounts() {
+  const file = 'test-results/e2e.json';
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+ensureInstall();
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
+
+const steps = [];
+const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
+steps.push(['lint', lint.code]);
+
+const unit = await run('npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Berlin' });
+const unitCounts = vitestCounts(unit.output);
+steps.push(['unit', unit.code]);
+
+const build = await run('npx', ['ng', 'build']);
+steps.push(['build', build.code]);
+
+let e2eCounts = { passed: 0, failed: 0 };
+if (build.code === 0) {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2e = await run('npx', ['playwright', 'test'], { CHROME_PATH: chromium, CI: process.env.CI ?? '1' });
+  e2eCounts = playwrightCounts();
+  steps.push(['e2e', e2e.code]);
+}
+
+const failedSteps = steps.filter(([, code]) => code !== 0).map(([name]) => name);
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+const passed = unitCounts.passed + e2eCounts.passed;
+// A failing step without a counted test (lint, a build error) still counts as one failure.
+const failed = unitCounts.failed + e2eCounts.failed + (failedSteps.length && !(unitCounts.failed + e2eCounts.failed) ? failedSteps.length : 0);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

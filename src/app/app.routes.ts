@@ -1,0 +1,43 @@
+import { Routes } from '@angular/router';
+import { tabsGuard } from './core/tabs.guard';
+
+const blank = () => import('./core/blank.page').then((m) => m.BlankPage);
+
+export const routes: Routes = [
+  { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    canActivate: [tabsGuard],
+    loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
+    children: [
+      { path: 'information', loadComponent: () => import('./week/information.page').then((m) => m.InformationPage) },
+      { path: 'mom', loadComponent: () => import('./week/mom.page').then((m) => m.MomPage) },
+      { path: 'child', loadComponent: () => import('./week/child.page').then((m) => m.ChildPage) },
+      { path: 'news', loadComponent: blank },
+      { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
+    ],
+  },
+  { path: 'calendar', loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage) },
+  { path: 'article', loadComponent: blank },
+  { path: 'article-preview', loadComponent: blank },
+  { path: 'what-next', loadComponent: blank },
+  { path: 'settings', loadComponent: blank },
+  { path: 'cat', loadComponent: blank },
+  { path: 'tools', loadComponent: () => import('./tools/tools.page').then((m) => m.ToolsPage) },
+  {
+    path: 'movement-counter',
+    loadComponent: () => import('./tools/movement-counter.page').then((m) => m.MovementCounterPage),
+  },
+  {
+    path: 'contractions-counter',
+    loadComponent: () => import('./tools/contractions-counter.page').then((m) => m.ContractionsCounterPage),
+  },
+  {
+    path: 'contraction-details',
+    loadComponent: () => import('./tools/contraction-details.component').then((m) => m.ContractionDetailsComponent),
+  },
+  { path: 'login', loadComponent: blank },
+  { path: 'signup', loadComponent: blank },
+  { path: 'weight', loadComponent: blank },
+  { path: 'start', loadComponent: () => import('./core/start.page').then((m) => m.StartPage) },
+];

@@ -1,0 +1,164 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router, UrlTree } from '@angular/router';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { ReplaySubject, firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { PushToken } from '../platform/push-token';
+import { StoreRating } from '../platform/store-rating';
+import { Clock } from './clock';
+import { StorageService } from './storage.service';
+import { CatRecord } from './stored-records';
+import {
+  DAY_FORMS,
+  START_ADVERTISE_WEEK,
+  TOTAL_WEEKS,
+  WEEK_FORMS,
+  calendarDaysBetween,
+  cappedTotal,
+  followSelectedWeek,
+  pluralRu,
+  referenceDate,
+  timelineOf,
+} from './timeline';
+import { EMPTY_WEEKS_DATA, WeeksData, toWeeksData } from './week-record';
+import { WeekRemindersService } from './week-reminders.service';
+
+/** The link record of the makers' other app, shown by the banner and the what-next screen. */
+export interface AppLinkRecord {
+  name: string;
+  title: string;
+  description: string;
+  img: string;
+  link: string;
+}
+
+export type HighlightedItem = 'settings' | 'share' | 'help' | 'tools';
+
+const wordOf = (n: number | undefined, forms: typeof WEEK_FORMS) => (n === undefined ? '' : pluralRu(n, forms));
+
+/** The app's shared state: the pregnancy timeline, the week content, the pet, and the app-ready event. */
+@Injectable({ providedIn: 'root' })
+export class GlobalsService {
+  readonly totalWeeks = TOTAL_WEEKS;
+  readonly startAdvertiseWeek = START_ADVERTISE_WEEK;
+  readonly appLinkId = 'ozhidayka-new';
+  readonly packageName = environment.packageName;
+  readonly googlePlayUrl = `market://details?id=${environment.packageName}`;
+
+  readonly lastPeriodsDate = signal<string | undefined>(undefined);
+  readonly pregnancyStopped = signal<string>('');
+  readonly totalDays = signal<number | undefined>(undefined);
+  readonly activeWeek = signal<number | undefined>(undefined);
+  readonly activeDay = signal<number | undefined>(undefined);
+  readonly activeMonth = signal<number | undefined>(undefined);
+  readonly daysLeft = signal<number | undefined>(undefined);
+  readonly selectedWeek = signal<number | undefined>(undefined);
+
+  readonly totalDaysUnits = computed(() => wordOf(this.totalDays(), DAY_FORMS));
+  readonly activeWeekUnits = computed(() => wordOf(this.activeWeek(), WEEK_FORMS));
+  readonly activeDayUnits = computed(() => wordOf(this.activeDay(), DAY_FORMS));
+  readonly selectedWeekUnits = computed(() => wordOf(this.selectedWeek(), WEEK_FORMS));
+
+  /** The week content; undefined when the file could not be read. */
+  readonly data = signal<WeeksData | undefined>(EMPTY_WEEKS_DATA);
+  readonly cat = signal<CatRecord | undefined>(undefined);
+  readonly isLinksShowing = signal(true);
+  readonly highlighted = signal<HighlightedItem | undefined>(undefined);
+  readonly babyAppData = signal<AppLinkRecord>({
+    name: 'krokhobook',
+    title: '',
+    description: 'Крохобук',
+    img: 'assets/imgs/baby-app.png',
+    link: environment.babyAppLink,
+  });
+
+  /** Fires once the app has a period date; late listeners get it at once. */
+  readonly appReady = new ReplaySubject<void>(1);
+
+  private readonly storage = inject(StorageService);
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+  private readonly storeRating = inject(StoreRating);
+  private readonly pushToken = inject(PushToken);
+  private readonly reminders = inject(WeekRemindersService);
+
+  constructor() {
+    setDefaultOptions({ locale: ru });
+  }
+
+  setDate(date: string): void {
+    const reference = referenceDate(this.pregnancyStopped(), this.clock.today());
+    const total = cappedTotal(calendarDaysBetween(date, reference));
+    const previousTotal = this.totalDays();
+    this.totalDays.set(total);
+    if (total === previousTotal) return;
+
+    const t = timelineOf(total);
+    this.lastPeriodsDate.set(date);
+    this.daysLeft.set(t.daysLeft);
+    const previousActive = this.activeWeek();
+    this.activeWeek.set(t.activeWeek);
+    this.selectedWeek.set(followSelectedWeek(this.selectedWeek(), previousActive, t.activeWeek));
+    this.activeDay.set(t.activeDay);
+    this.activeMonth.set(t.activeMonth);
+    this.updateNotifications().catch((error: unknown) => console.error('updateNotifications failed', error));
+  }
+
+  refreshDate(): void {
+    const date = this.lastPeriodsDate();
+    if (date) this.setDate(date);
+  }
+
+  async canActivate(): Promise<boolean | UrlTree> {
+    if (this.lastPeriodsDate()) return true;
+    const [data, date, stopped] = await Promise.all([
+      this.loadWeeksData().catch((error: unknown) => {
+        console.error('week content could not be loaded', error);
+        return undefined;
+      }),
+      this.storage.getDate(),
+      this.storage.getPregnancyStopped(),
+    ]);
+    this.data.set(data);
+    this.pregnancyStopped.set(stopped ?? '');
+    if (date) {
+      this.setDate(date);
+      this.appReady.next();
+      return true;
+    }
+    return this.router.parseUrl('/start');
+  }
+
+  async loadWeeksData(): Promise<WeeksData> {
+    const file = await firstValueFrom(this.http.get<unknown>('assets/DB.json'));
+    return toWeeksData(file);
+  }
+
+  async chooseCat(): Promise<void> {
+    this.cat.set(await this.storage.getCat());
+  }
+
+  async getToken(): Promise<string> {
+    try {
+      return (await this.pushToken.getToken()) ?? 'undefined';
+    } catch (error) {
+      console.error('push token could not be had', error);
+      return 'undefined';
+    }
+  }
+
+  rate(): Promise<void> {
+    return this.storeRating.openStorePage();
+  }
+
+  updateNotifications(): Promise<void> {
+    return this.reminders.updateNotifications();
+  }
+
+  updateNotesNotifications(): Promise<void> {
+    return this.reminders.updateNotesNotifications();
+  }
+}

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pin } from 'ionicons/icons';
+import { Clock } from './clock';
+import { GlobalsService } from './globals.service';
+import { StorageService } from './storage.service';
+import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from './timeline';
+import { addDays } from 'date-fns';
+
+/** The period date entry: the first-launch screen, and the date dialog of the settings. */
+@Component({
+  selector: 'page-start',
+  templateUrl: './start.page.html',
+  styleUrl: './start.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonModal,
+    IonDatetime,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonButton,
+  ],
+})
+export class StartPage implements ViewWillEnter {
+  private readonly globals = inject(GlobalsService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly dateOfPeriods = signal<string | undefined>(undefined);
+  readonly minDate = signal('');
+  readonly maxDate = signal('');
+  readonly week = signal<number | undefined>(undefined);
+  readonly weekUnits = signal('');
+
+  constructor() {
+    addIcons({ pin });
+    this.prepare();
+  }
+
+  ionViewWillEnter(): void {
+    this.prepare();
+  }
+
+  /** "YYYY/MM/DD" as the field shows it. */
+  shownDate(): string {
+    return this.dateOfPeriods()?.replaceAll('-', '/') ?? '';
+  }
+
+  onPicked(value: string | string[] | null | undefined): void {
+    const text = typeof value === 'string' ? value.slice(0, 10) : undefined;
+    if (!text || !isDateText(text)) return;
+    this.dateOfPeriods.set(text);
+    this.dateChanged();
+  }
+
+  dateChanged(): void {
+    const date = this.dateOfPeriods();
+    if (!date) return;
+    this.globals.setDate(date);
+    const week = this.globals.activeWeek();
+    this.week.set(week);
+    this.weekUnits.set(week === undefined ? '' : pluralRu(week, WEEK_ACCUSATIVE_FORMS));
+  }
+
+  async confirmDate(): Promise<void> {
+    this.dateChanged();
+    const date = this.dateOfPeriods();
+    if (!date) return;
+    await this.storage.setDate(date);
+    const dialog = this.host.nativeElement.closest('ion-modal');
+    if (dialog) {
+      await dialog.dismiss();
+      return;
+    }
+    this.globals.appReady.next();
+    await this.router.navigateByUrl('/tabs/information', { replaceUrl: true });
+  }
+
+  private prepare(): void {
+    const today = this.clock.today();
+    this.minDate.set(toDateText(addDays(today, -MAX_TOTAL_DAYS)));
+    this.maxDate.set(toDateText(addDays(today, -7)));
+    this.storage
+      .getDate()
+      .then((stored) => {
+        if (stored && stored !== this.dateOfPeriods()) {
+          this.dateOfPeriods.set(stored);
+          this.dateChanged();
+        }
+      })
+      .catch((error: unknown) => console.error('period date could not be read', error));
+  }
+}

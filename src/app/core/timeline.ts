@@ -1,0 +1,99 @@
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+
+export const TOTAL_WEEKS = 42;
+export const MAX_TOTAL_DAYS = 7 * TOTAL_WEEKS;
+export const TERM_DAYS = 280;
+export const START_ADVERTISE_WEEK = 36;
+
+export type WordForms = readonly [one: string, two: string, five: string];
+
+export const WEEK_FORMS: WordForms = ['неделя', 'недели', 'недель'];
+export const DAY_FORMS: WordForms = ['день', 'дня', 'дней'];
+/** The forms that follow "беременна": "1 неделю", "2 недели", "5 недель". */
+export const WEEK_ACCUSATIVE_FORMS: WordForms = ['неделю', 'недели', 'недель'];
+
+/** Russian counting: 1, 21 → one; 2–4, 22–24 → two; 0, 5–20, 11–14 → five. Negatives count by their size. */
+export function pluralRu(n: number, forms: WordForms): string {
+  const abs = Math.abs(Math.trunc(n));
+  const lastTwo = abs % 100;
+  const last = abs % 10;
+  if (last === 1 && lastTwo !== 11) return forms[0];
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return forms[1];
+  return forms[2];
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "YYYY-MM-DD" text naming a real calendar date (no 2024-02-30). */
+export function isDateText(value: unknown): value is string {
+  if (typeof value !== 'string' || !DATE_TEXT.test(value)) return false;
+  const date = parse(value, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return isValid(date) && format(date, 'yyyy-MM-dd') === value;
+}
+
+/** Local midnight of a "YYYY-MM-DD" text. */
+export function parseDateText(value: string): Date {
+  const [y, m, d] = value.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+export function toDateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** Whole calendar days from `from` to `to` in local time; a daylight-saving change does not shift it. */
+export function calendarDaysBetween(from: string, to: Date): number {
+  return differenceInCalendarDays(to, parseDateText(from));
+}
+
+export function cappedTotal(days: number): number {
+  return Math.min(days, MAX_TOTAL_DAYS);
+}
+
+export function monthOfWeek(week: number): number {
+  if (week < 6) return 1;
+  if (week <= 9) return 2;
+  if (week <= 13) return 3;
+  if (week <= 18) return 4;
+  if (week <= 23) return 5;
+  if (week <= 27) return 6;
+  if (week <= 32) return 7;
+  if (week <= 36) return 8;
+  return 9;
+}
+
+export interface TimelineNumbers {
+  totalDays: number;
+  activeWeek: number;
+  activeDay: number;
+  activeMonth: number;
+  daysLeft: number;
+}
+
+export function timelineOf(total: number): TimelineNumbers {
+  const activeWeek = Math.floor(total / 7);
+  // JS remainder keeps the sign of the total, as wanted for a period date after the reference date.
+  const activeDay = total % 7 || 0;
+  return {
+    totalDays: total,
+    activeWeek,
+    activeDay,
+    activeMonth: monthOfWeek(activeWeek),
+    daysLeft: Math.max(TERM_DAYS - total, 0),
+  };
+}
+
+/** The week screens follow the current week unless the mother leafed away from it. */
+export function followSelectedWeek(
+  selected: number | undefined,
+  previousActive: number | undefined,
+  newActive: number,
+): number {
+  if (!selected || selected === previousActive) return newActive;
+  return selected;
+}
+
+/** Start of the day the pregnancy is counted to: the stop date when marked, otherwise today. */
+export function referenceDate(stopped: string | undefined, now: Date): Date {
+  return stopped ? parseDateText(stopped) : now;
+}

@@ -1,0 +1,25 @@
+import type { Environment } from './environment';
+
+// The makers fill in their own project values here before a store release.
+export const environment: Environment = {
+  production: true,
+  firebase: {
+    projectId: 'ozhidayka-placeholder',
+    apiKey: 'PLACEHOLDER_API_KEY',
+    authDomain: 'ozhidayka-placeholder.firebaseapp.com',
+    appId: 'PLACEHOLDER_APP_ID',
+    messagingSenderId: 'PLACEHOLDER_SENDER_ID',
+  },
+  databaseUrl: 'https://ozhidayka-placeholder.firebaseio.com',
+  linksDatabaseUrl: 'https://ozhidayka-links-placeholder.firebaseio.com',
+  functionsUrl: 'https://ozhidayka-placeholder.cloudfunctions.net',
+  authEmulatorUrl: '',
+  shareUrl: 'https://ozhidayka.example/',
+  supportEmail: 'support@ozhidayka.example',
+  appStoreId: '0000000000',
+  packageName: 'ru.ozhidayka.app',
+  babyAppLink: 'https://krokhobook.example/install',
+  developerEmails: [],
+  appleRelayDomain: 'privaterelay.appleid.com',
+  appleProviderId: 'apple.com',
+};

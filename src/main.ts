@@ -1,0 +1,13 @@
+import { registerLocaleData } from '@angular/common';
+import localeRu from '@angular/common/locales/ru';
+import { LOCALE_ID } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+
+registerLocaleData(localeRu);
+
+bootstrapApplication(AppComponent, {
+  ...appConfig,
+  providers: [...appConfig.providers, { provide: LOCALE_ID, useValue: 'ru' }],
+}).catch((error: unknown) => console.error('app failed to start', error));
