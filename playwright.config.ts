@@ -4,6 +4,9 @@ import { findChromium } from './scripts/chromium.mjs';
 process.env.TZ = 'Europe/Berlin';
 
 const PORT = Number(process.env.E2E_PORT ?? 8111);
+// Parallel local runs may serve their own build (E2E_ROOT) and keep their own results (E2E_OUT).
+const ROOT = process.env.E2E_ROOT ?? 'www';
+const OUT = process.env.E2E_OUT ?? 'test-results';
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,7 +14,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${OUT}/artifacts`,
+  reporter: [['list'], ['json', { outputFile: `${OUT}/e2e.json` }]],
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',
@@ -25,7 +29,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs ${PORT}`,
+    command: `node scripts/serve.mjs ${PORT} ${ROOT}`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -45,6 +45,6 @@ export function serve({ root = 'www', port = 8100, host = 'localhost' } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 8100);
-  await serve({ port });
+  await serve({ port, root: process.argv[3] ?? 'www' });
   console.log(`Ожидайка is served at http://localhost:${port}`);
 }
