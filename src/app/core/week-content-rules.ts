@@ -1,0 +1,377 @@
+/**
+ * Format rules of the week content file "assets/DB.json".
+ *
+ * `checkWeekContent` answers every rule the file breaks, one readable line each, so that a test
+ * can show all faults of an edited file at once. Pure: no Angular, no DOM; the HTML fragments are
+ * read with a small tag scanner.
+ */
+
+import type { WeekRecord } from './week-record';
+
+export const WEEK_FIELDS = [
+  'image',
+  'itemImage',
+  'height',
+  'weight',
+  'hcg',
+  'pulse',
+  'trimester',
+  'motherInfoTitle',
+  'motherInfo',
+  'babyInfoTitle',
+  'babyInfo',
+] as const satisfies readonly (keyof WeekRecord)[];
+
+const TOTAL_WEEKS = 42;
+const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const;
+type ListField = keyof typeof LIST_LIMITS;
+const LIST_FIELDS: readonly ListField[] = ['motherInfo', 'babyInfo'];
+
+/** The four lists that end without a source block. */
+const WITHOUT_SOURCE = new Set(['1.motherInfo', '1.babyInfo', '2.babyInfo', '41.babyInfo']);
+
+const PLAIN_DIVS = 4;
+const NUMBERED_DIVS = ['1', '2', '3'];
+const SUB_HEADINGS = 2;
+
+const ALLOWED_TAGS = new Set(['p', 'div', 'h5', 'ul', 'li', 'br']);
+const BLOCK_TAGS = new Set(['p', 'div', 'h5']);
+const SOURCE_CLASS = 'class="list-libr"';
+const SOURCE_BLOCK =
+  /^<div class="list-libr">Источник:<br><ul><li>([^<>]+?) — (https:\/\/[^\s<>]+)<\/li><\/ul><\/div>$/;
+const WEEK_ONE_FRAGMENT = /^<p>[^<>]*<p>$/;
+const ENTITY = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
+
+const NUMBER = '\\d+(?:,\\d+)?';
+const NUMBER_WITH_POINT = '\\d+(?:\\.\\d+)?';
+
+export function checkWeekContent(file: unknown): string[] {
+  const faults: string[] = [];
+  let weeks = file;
+  if (typeof file === 'string') {
+    try {
+      weeks = JSON.parse(file);
+    } catch (error) {
+      return [`file: not valid JSON (${(error as Error).message})`];
+    }
+    checkKeyOrderInText(file, faults);
+  }
+  if (!isRecord(weeks)) {
+    return ['file: expected one JSON object keyed by week'];
+  }
+
+  const expected = Array.from({ length: TOTAL_WEEKS }, (_, i) => String(i + 1));
+  const keys = Object.keys(weeks);
+  for (const key of keys) {
+    if (!expected.includes(key)) faults.push(`file: unexpected key "${key}"`);
+  }
+  for (const key of expected) {
+    if (!(key in weeks)) faults.push(`file: week "${key}" is missing`);
+  }
+  const known = keys.filter((key) => expected.includes(key));
+
+  const totals = { plainDivs: [] as string[], subHeadings: 0 };
+  for (const key of known) {
+    checkWeek(Number(key), weeks[key], faults, totals);
+  }
+
+  if (totals.plainDivs.length !== PLAIN_DIVS) {
+    faults.push(`file: expected exactly ${PLAIN_DIVS} plain div blocks, found ${totals.plainDivs.length}`);
+  }
+  const numbered = totals.plainDivs.map((text) => /^(\d+)\. /.exec(text)?.[1]).filter((n) => n !== undefined);
+  if (numbered.join() !== NUMBERED_DIVS.join()) {
+    faults.push(
+      `file: expected the plain divs numbered ${NUMBERED_DIVS.map((n) => `"${n}. "`).join(', ')} in that order, ` +
+        `found ${numbered.length ? numbered.map((n) => `"${n}. "`).join(', ') : 'none'}`,
+    );
+  }
+  if (totals.subHeadings !== SUB_HEADINGS) {
+    faults.push(`file: expected exactly ${SUB_HEADINGS} h5 sub-headings, found ${totals.subHeadings}`);
+  }
+  return faults;
+}
+
+function checkWeek(
+  week: number,
+  record: unknown,
+  faults: string[],
+  totals: { plainDivs: string[]; subHeadings: number },
+): void {
+  const at = `week ${week}`;
+  if (!isRecord(record)) {
+    faults.push(`${at}: expected an object`);
+    return;
+  }
+  const fields = Object.keys(record);
+  if (fields.join() !== WEEK_FIELDS.join()) {
+    faults.push(`${at}: fields must be exactly ${WEEK_FIELDS.join(', ')} in this order; found ${fields.join(', ')}`);
+  }
+
+  for (const field of WEEK_FIELDS) {
+    const value = record[field];
+    if (value === undefined) continue;
+    if (LIST_FIELDS.includes(field as ListField)) {
+      if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+        faults.push(`${at} ${field}: expected a list of texts`);
+      }
+    } else if (typeof value !== 'string') {
+      faults.push(`${at} ${field}: expected a text`);
+    } else {
+      checkNoEntities(`${at} ${field}`, value, faults);
+    }
+  }
+
+  const text = (field: (typeof WEEK_FIELDS)[number]) =>
+    typeof record[field] === 'string' ? (record[field] as string) : undefined;
+  expectValue(at, 'image', text('image'), week >= 5 && week <= 40 ? `assets/img-weeks/${week}.jpg` : '', faults);
+  expectValue(at, 'itemImage', text('itemImage'), '', faults);
+  expectValue(at, 'trimester', text('trimester'), week <= 13 ? '1' : week <= 27 ? '2' : '3', faults);
+  checkMeasure(at, 'height', week, text('height'), week <= 16 ? 'мм' : 'см', faults);
+  checkMeasure(at, 'weight', week, text('weight'), 'г', faults);
+  checkHcg(at, week, text('hcg'), faults);
+  checkPulse(at, week, text('pulse'), faults);
+
+  for (const field of ['motherInfoTitle', 'babyInfoTitle'] as const) {
+    const title = text(field);
+    if (title === undefined) continue;
+    if (/[<>]/.test(title)) faults.push(`${at} ${field}: must be plain text without tags`);
+    if (week === 23 && field === 'motherInfoTitle') {
+      if (title !== '') faults.push(`${at} ${field}: must be the empty text`);
+    } else if (title.trim() === '') {
+      faults.push(`${at} ${field}: must not be empty`);
+    }
+  }
+
+  for (const field of LIST_FIELDS) {
+    const list = record[field];
+    if (!Array.isArray(list) || list.some((item) => typeof item !== 'string')) continue;
+    checkList(week, field, list as string[], faults, totals);
+  }
+}
+
+function checkList(
+  week: number,
+  field: ListField,
+  list: string[],
+  faults: string[],
+  totals: { plainDivs: string[]; subHeadings: number },
+): void {
+  const at = `week ${week} ${field}`;
+  const limit = LIST_LIMITS[field];
+  if (list.length < 1 || list.length > limit) {
+    faults.push(`${at}: expected 1 to ${limit} elements, found ${list.length}`);
+  }
+  const wantsSource = !WITHOUT_SOURCE.has(`${week}.${field}`);
+  const last = list.length - 1;
+
+  list.forEach((element, index) => {
+    const where = `${at}[${index}]`;
+    checkNoEntities(where, element, faults);
+    const fragment = scanFragment(element);
+    for (const fault of new Set(fragment.faults)) faults.push(`${where}: ${fault}`);
+    totals.subHeadings += fragment.subHeadings;
+    totals.plainDivs.push(...fragment.plainDivTexts);
+
+    if (week === 1 && !WEEK_ONE_FRAGMENT.test(element)) {
+      faults.push(`${where}: week 1 must be one paragraph that ends with a second opening "<p>"`);
+    }
+
+    const isSource = element.includes(SOURCE_CLASS);
+    if (isSource && !SOURCE_BLOCK.test(element)) {
+      faults.push(
+        `${where}: source block must be <div class="list-libr">Источник:<br><ul><li>TITLE — https://ADDRESS</li></ul></div>`,
+      );
+    }
+    if (isSource && (!wantsSource || index !== last)) {
+      faults.push(`${where}: a source block is allowed only as the last element of a list that has one`);
+    }
+  });
+
+  if (wantsSource && list.length > 0 && !list[last].includes(SOURCE_CLASS)) {
+    faults.push(`${at}: the last element must be the source block`);
+  }
+}
+
+interface ScannedFragment {
+  faults: string[];
+  subHeadings: number;
+  plainDivTexts: string[];
+}
+
+/** Reads one list element: allowed tags and attribute, proper nesting, a single top-level block. */
+function scanFragment(html: string): ScannedFragment {
+  const result: ScannedFragment = { faults: [], subHeadings: 0, plainDivTexts: [] };
+  // Week 1's fragments end with a second opening <p>; read them as the paragraph they show as.
+  const source = WEEK_ONE_FRAGMENT.test(html) ? `${html.slice(0, -3)}</p>` : html;
+  const token = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)([^<>]*)>|[<>]/g;
+  const stack: { name: string; plain: boolean; start: number }[] = [];
+  let topLevelBlocks = 0;
+  let position = 0;
+  let match: RegExpExecArray | null;
+
+  const textOutside = (text: string) => {
+    if (stack.length === 0 && text.trim() !== '')
+      result.faults.push(`text outside a block: "${text.trim().slice(0, 40)}"`);
+  };
+
+  while ((match = token.exec(source)) !== null) {
+    textOutside(source.slice(position, match.index));
+    position = token.lastIndex;
+    if (match[2] === undefined) {
+      result.faults.push(`stray "${match[0]}" in text`);
+      continue;
+    }
+    const closing = match[1] === '/';
+    const name = match[2].toLowerCase();
+    const attributes = match[3].trim();
+    if (!ALLOWED_TAGS.has(name)) {
+      result.faults.push(`element <${name}> is not allowed`);
+      continue;
+    }
+    if (attributes !== '' && (closing || attributes !== SOURCE_CLASS)) {
+      result.faults.push(`attribute ${attributes} on <${name}> is not allowed`);
+    } else if (attributes === SOURCE_CLASS && name !== 'div') {
+      result.faults.push(`class "list-libr" belongs only on a div`);
+    }
+    if (name === 'br') {
+      if (closing) result.faults.push('</br> is not a valid tag');
+      if (stack.length === 0) result.faults.push('<br> outside a block');
+      continue;
+    }
+
+    if (!closing) {
+      const parent = stack[stack.length - 1]?.name;
+      if (parent === undefined) {
+        topLevelBlocks++;
+        if (!BLOCK_TAGS.has(name)) result.faults.push(`<${name}> cannot stand as a block of its own`);
+      } else if (!fitsInside(name, parent)) {
+        result.faults.push(`<${name}> cannot be inside <${parent}>`);
+      }
+      if (name === 'h5') result.subHeadings++;
+      stack.push({ name, plain: name === 'div' && attributes === '', start: token.lastIndex });
+      continue;
+    }
+
+    const open = stack.pop();
+    if (open === undefined || open.name !== name) {
+      result.faults.push(`</${name}> does not close ${open ? `<${open.name}>` : 'anything'}`);
+      if (open) stack.push(open);
+      continue;
+    }
+    if (open.plain) result.plainDivTexts.push(source.slice(open.start, match.index));
+  }
+  textOutside(source.slice(position));
+  for (const open of stack.reverse()) result.faults.push(`<${open.name}> is not closed`);
+  if (topLevelBlocks !== 1) result.faults.push(`expected exactly one block, found ${topLevelBlocks}`);
+  return result;
+}
+
+/** Paragraphs and headings hold text and line breaks only; a div may hold a list. */
+function fitsInside(name: string, parent: string): boolean {
+  if (name === 'li') return parent === 'ul';
+  if (name === 'ul') return parent === 'div' || parent === 'li';
+  return false;
+}
+
+function checkMeasure(
+  at: string,
+  field: 'height' | 'weight',
+  week: number,
+  value: string | undefined,
+  unit: string,
+  faults: string[],
+): void {
+  if (value === undefined) return;
+  if (week === 1) return expectValue(at, field, value, '', faults);
+  if (week === 2 || week === 3) return expectValue(at, field, value, '-', faults);
+  const number = field === 'weight' && week === 7 ? NUMBER_WITH_POINT : NUMBER;
+  const shape = week >= 40 ? new RegExp(`^от ${number} ${unit}$`) : new RegExp(`^${number}(?:-${number})? ${unit}$`);
+  if (!shape.test(value)) {
+    const form = week >= 40 ? `"от N ${unit}"` : `"N ${unit}" or "N-N ${unit}"`;
+    const decimals = number === NUMBER ? ' with a decimal comma' : ' with a decimal point';
+    faults.push(`${at} ${field}: "${value}" should read ${form}${decimals}`);
+  }
+  if (field === 'weight' && week === 7 && !value.includes('.')) {
+    faults.push(`${at} weight: "${value}" is written with a point in week 7`);
+  }
+  checkRangeOrder(at, field, value, faults);
+}
+
+function checkHcg(at: string, week: number, value: string | undefined, faults: string[]): void {
+  if (value === undefined) return;
+  if (week === 1) return expectValue(at, 'hcg', value, '0-5', faults);
+  if (!/^\d+-\d+$/.test(value)) {
+    faults.push(`${at} hcg: "${value}" should be a range "N-N" without unit`);
+    return;
+  }
+  checkRangeOrder(at, 'hcg', value, faults);
+}
+
+function checkPulse(at: string, week: number, value: string | undefined, faults: string[]): void {
+  if (value === undefined) return;
+  if (week === 1 || week === 4) return expectValue(at, 'pulse', value, '', faults);
+  if (week === 2 || week === 3) return expectValue(at, 'pulse', value, '-', faults);
+  if (!/^(?:\d+|\d+-\d+|\d+\(\d+-\d+\))$/.test(value)) {
+    faults.push(`${at} pulse: "${value}" should be "N", "N-N" or "N(N-N)" without unit`);
+    return;
+  }
+  checkRangeOrder(at, 'pulse', value, faults);
+}
+
+function checkRangeOrder(at: string, field: string, value: string, faults: string[]): void {
+  const range = /(\d+(?:[.,]\d+)?)-(\d+(?:[.,]\d+)?)/.exec(value);
+  if (range && toNumber(range[1]) >= toNumber(range[2])) {
+    faults.push(`${at} ${field}: range "${range[0]}" must go from low to high`);
+  }
+}
+
+function toNumber(text: string): number {
+  return Number(text.replace(',', '.'));
+}
+
+function expectValue(at: string, field: string, value: string | undefined, expected: string, faults: string[]): void {
+  if (value !== undefined && value !== expected) {
+    faults.push(`${at} ${field}: expected "${expected}", found "${value}"`);
+  }
+}
+
+function checkNoEntities(at: string, value: string, faults: string[]): void {
+  const entities = value.match(ENTITY);
+  if (entities) {
+    faults.push(`${at}: character entities are not allowed (${[...new Set(entities)].join(' ')})`);
+  } else if (value.includes('&')) {
+    faults.push(`${at}: "&" is not allowed in text`);
+  }
+}
+
+/** Integer-like keys of a parsed object always enumerate in ascending order, so the order is read from the text. */
+function checkKeyOrderInText(json: string, faults: string[]): void {
+  const keys: string[] = [];
+  let depth = 0;
+  for (let i = 0; i < json.length; i++) {
+    const char = json[i];
+    if (char === '"') {
+      const end = endOfString(json, i);
+      if (depth === 1 && /^\s*:/.test(json.slice(end + 1))) keys.push(JSON.parse(json.slice(i, end + 1)));
+      i = end;
+    } else if (char === '{' || char === '[') {
+      depth++;
+    } else if (char === '}' || char === ']') {
+      depth--;
+    }
+  }
+  const sorted = [...keys].sort((a, b) => Number(a) - Number(b));
+  if (keys.join() !== sorted.join()) {
+    faults.push(`file: weeks are not in ascending order in the text (${keys.join(', ')})`);
+  }
+}
+
+function endOfString(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+  return i;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
