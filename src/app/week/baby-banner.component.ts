@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { GlobalsService } from '../core/globals.service';
+import { ExternalBrowser } from '../platform/external-browser';
+
+/** The makers' app for the baby's first year: one tappable line that opens its install address. */
+@Component({
+  selector: 'baby-banner',
+  template: `
+    <ion-item class="banner" button="true" detail="false" lines="none" (click)="goToLink()">
+      <img class="app-icon" slot="start" [src]="app().img" alt="" />
+      <ion-label>
+        <h2 class="app-name">{{ app().description }}</h2>
+        <p class="app-line"> Советы и удобный дневник </p>
+      </ion-label>
+      <ion-icon class="download" slot="end" name="download-outline" aria-hidden="true"></ion-icon>
+    </ion-item>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 12px 16px 0;
+      border-radius: 14px;
+      overflow: hidden;
+      box-shadow: 0 1px 3px rgba(120, 60, 80, 0.12);
+    }
+    .banner {
+      --background: linear-gradient(100deg, #fdeef3 0%, #eef0fb 100%);
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+      --min-height: 64px;
+    }
+    .app-icon {
+      width: 44px;
+      height: 44px;
+      border-radius: 11px;
+      margin: 10px 12px 10px 0;
+      object-fit: cover;
+      background: #fff;
+    }
+    .app-name {
+      font-weight: 600;
+      font-size: 16px;
+      color: #3b2a31;
+    }
+    .app-line {
+      font-size: 13px;
+      color: #7d6b72;
+    }
+    .download {
+      font-size: 24px;
+      color: var(--ion-color-primary);
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonIcon],
+})
+export class BabyBannerComponent {
+  private readonly globals = inject(GlobalsService);
+  private readonly browser = inject(ExternalBrowser);
+
+  readonly app = this.globals.babyAppData;
+
+  constructor() {
+    addIcons({ downloadOutline });
+  }
+
+  goToLink(): void {
+    const link = this.app().link;
+    if (!link) return;
+    this.browser.open(link).catch((error: unknown) => console.error('other app link could not be opened', error));
+  }
+}
