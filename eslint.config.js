@@ -10,6 +10,7 @@ const PURE_MODULES = [
   'src/app/core/week-record.ts',
   'src/app/core/week-content-rules.ts',
   'src/app/core/tab-route.ts',
+  'src/app/core/date-wheels.ts',
   'src/app/core/reminder-plan.ts',
   'src/app/calendar/calendar-grid.ts',
   'src/app/tools/*.rules.ts',

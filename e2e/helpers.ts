@@ -31,7 +31,17 @@ export async function openApp(
 
 /** Waits until Ionic's page transitions are over, so screenshots and reads see the settled screen. */
 export async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Quiet for a few frames in a row: a transition may start a moment after the navigation.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { quietFrames?: number };
+      const busy = document.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending');
+      w.quietFrames = busy ? 0 : (w.quietFrames ?? 0) + 1;
+      return w.quietFrames >= 5;
+    },
+    undefined,
+    { polling: 50 },
+  );
 }
 
 export async function storedValue(page: Page, key: string): Promise<unknown> {

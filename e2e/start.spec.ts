@@ -1,26 +1,22 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { TODAY, daysBefore, expectTitle, openApp, settle, storedValue } from './helpers';
 
-async function pickDate(page: import('@playwright/test').Page, date: string) {
-  const [y, m, d] = date.split('-').map(Number);
+async function pickDate(page: Page, date: string) {
+  const [y, m, d] = date.split('-');
   await page.getByLabel('Дата последних месячных').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toBeVisible();
+  const wheels = page.locator('date-wheels');
+  await expect(wheels).toBeVisible();
   await settle(page);
-  for (const [column, value] of [['year', y], ['month', m], ['day', d]] as const) {
-    await picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`).filter({ hasText: new RegExp(`^${column === 'month' ? '' : '0?'}${column === 'month' ? '' : value}`) });
-    await picker.evaluate(
-      (el, [col, v]) => {
-        const option = [...el.shadowRoot!.querySelectorAll(`ion-picker-column.${col}-column ion-picker-column-option`)].find(
-          (o) => (o as unknown as { value: number }).value === v,
-        ) as HTMLElement | undefined;
-        option?.click();
-      },
-      [column, value] as [string, number],
-    );
-    await page.waitForTimeout(300);
+  for (const [wheel, text] of [['year', y], ['month', m], ['day', d]]) {
+    await wheels.locator(`.${wheel}-wheel ion-picker-column-option`).getByText(text, { exact: true }).click();
+    await expect(wheels.locator(`.${wheel}-wheel`)).toHaveJSProperty('value', Number(text));
   }
   await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(wheels).toBeHidden();
+}
+
+async function wheelTexts(page: Page, wheel: string): Promise<string[]> {
+  return page.locator(`date-wheels .${wheel}-wheel ion-picker-column-option`).allTextContents();
 }
 
 test.describe('first launch', () => {
@@ -43,28 +39,32 @@ test.describe('first launch', () => {
     await expectTitle(page, '12 недель');
     expect(await storedValue(page, 'last-periods-date')).toBe(date);
 
-    await page.goBack();
-    await page.waitForTimeout(500);
-    await expect(page).not.toHaveURL(/\/start/);
-
     await page.reload();
     await expect(page).toHaveURL(/\/tabs\/information$/);
     await expectTitle(page, '12 недель');
+
+    // Back leaves the app (here: the blank page it was opened from) instead of returning to the start screen.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/start/);
+    await expect(page.locator('page-start')).toHaveCount(0);
   });
 
   test('offers dates from 294 to 7 days ago only', async ({ page }) => {
     await openApp(page);
     await page.getByLabel('Дата последних месячных').click();
-    const picker = page.locator('ion-datetime');
-    await expect(picker).toHaveAttribute('min', daysBefore(294));
-    await expect(picker).toHaveAttribute('max', daysBefore(7));
-    // The wheel of the latest month offers no day after the maximum.
-    const days = await picker.evaluate((el) =>
-      [...el.shadowRoot!.querySelectorAll('ion-picker-column.day-column ion-picker-column-option')]
-        .filter((o) => !(o as HTMLElement & { disabled: boolean }).disabled)
-        .map((o) => (o as unknown as { value: number }).value),
-    );
-    expect(Math.max(...days)).toBe(Number(daysBefore(7).slice(8)));
+    await settle(page);
+    const [minY, minM, minD] = daysBefore(294).split('-');
+    const [maxY, maxM, maxD] = daysBefore(7).split('-');
+    // The wheels open on the latest date allowed.
+    expect(await wheelTexts(page, 'year')).toEqual([...new Set([minY, maxY])]);
+    expect((await wheelTexts(page, 'month')).at(-1)).toBe(maxM);
+    expect((await wheelTexts(page, 'day')).at(-1)).toBe(maxD);
+
+    const wheels = page.locator('date-wheels');
+    await wheels.locator('.month-wheel ion-picker-column-option').getByText(minM, { exact: true }).click();
+    await expect(wheels.locator('.month-wheel')).toHaveJSProperty('value', Number(minM));
+    expect((await wheelTexts(page, 'month'))[0]).toBe(minM);
+    expect((await wheelTexts(page, 'day'))[0]).toBe(minD);
   });
 
   test('a stored date that is not a real date counts as none and is kept until she confirms', async ({ page }) => {

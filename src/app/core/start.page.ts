@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,6 +16,7 @@ import { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { Clock } from './clock';
+import { DateWheelsComponent } from './date-wheels.component';
 import { GlobalsService } from './globals.service';
 import { StorageService } from './storage.service';
 import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from './timeline';
@@ -35,7 +36,8 @@ import { addDays } from 'date-fns';
     IonItem,
     IonInput,
     IonModal,
-    IonDatetime,
+    IonButtons,
+    DateWheelsComponent,
     IonCard,
     IonCardContent,
     IonIcon,
@@ -69,9 +71,8 @@ export class StartPage implements ViewWillEnter {
     return this.dateOfPeriods()?.replaceAll('-', '/') ?? '';
   }
 
-  onPicked(value: string | string[] | null | undefined): void {
-    const text = typeof value === 'string' ? value.slice(0, 10) : undefined;
-    if (!text || !isDateText(text)) return;
+  onPicked(text: string): void {
+    if (!isDateText(text)) return;
     this.dateOfPeriods.set(text);
     this.dateChanged();
   }
