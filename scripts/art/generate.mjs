@@ -105,6 +105,9 @@ for (const [rel, buf] of resources) {
   });
 }
 
+// The browser tab icon: the app icon, small.
+write('src/favicon.png', await sharp(resources[0][1]).resize(64, 64).png().toBuffer());
+
 const sheetSvg = contactSheetSvg([
   { title: 'img-weeks/', tileW: 180, tileH: 120, items: sheet.weeks },
   { title: 'img-cats/', tileW: 132, tileH: 88, items: sheet.cats },
