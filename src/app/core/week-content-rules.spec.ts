@@ -1,0 +1,231 @@
+import db from '../../assets/DB.json';
+import { checkWeekContent } from './week-content-rules';
+
+type Week = Record<string, unknown> & { motherInfo: string[]; babyInfo: string[] };
+type Weeks = Record<string, Week>;
+
+const copy = (): Weeks => structuredClone(db) as unknown as Weeks;
+
+/** The file as text with its top-level keys in the given order. */
+function asText(weeks: Weeks, order: string[]): string {
+  return `{${order.map((key) => `${JSON.stringify(key)}:${JSON.stringify(weeks[key])}`).join(',')}}`;
+}
+
+/** Puts an element just before a list's source block. */
+function insertBeforeSource(list: string[], element: string): void {
+  list.splice(list.length - 1, 0, element);
+}
+
+describe('checkWeekContent', () => {
+  it('finds nothing wrong with the shipped week content', () => {
+    expect(checkWeekContent(db)).toEqual([]);
+  });
+
+  it('accepts the shipped file as text, its weeks in ascending order', () => {
+    expect(checkWeekContent(JSON.stringify(db))).toEqual([]);
+  });
+
+  const broken: [string, (weeks: Weeks) => void, RegExp][] = [
+    // The file and its records
+    ['a missing week', (w) => delete w['42'], /week "42" is missing/],
+    ['an extra week 0', (w) => (w['0'] = w['1']), /unexpected key "0"/],
+    [
+      'swapped field order',
+      (w) => {
+        const { height, weight, ...rest } = w['8'];
+        w['8'] = { image: rest['image'], itemImage: rest['itemImage'], weight, height, ...rest } as Week;
+      },
+      /week 8: fields must be exactly image, itemImage, height, weight/,
+    ],
+    ['a missing field', (w) => delete w['9']['hcg'], /week 9: fields must be exactly/],
+    ['a number instead of a text', (w) => (w['10']['trimester'] = 1), /week 10 trimester: expected a text/],
+    [
+      'a text instead of a list',
+      (w) => (w['10']['babyInfo'] = '<p>Текст</p>' as never),
+      /week 10 babyInfo: expected a list of texts/,
+    ],
+    // Values
+    ['a picture for week 4', (w) => (w['4']['image'] = 'assets/img-weeks/4.jpg'), /week 4 image: expected ""/],
+    [
+      'a wrong picture path',
+      (w) => (w['12']['image'] = 'assets/img-weeks/12.png'),
+      /week 12 image: expected "assets\/img-weeks\/12.jpg"/,
+    ],
+    ['an item picture', (w) => (w['6']['itemImage'] = 'x.jpg'), /week 6 itemImage: expected ""/],
+    [
+      'centimetres in week 16',
+      (w) => (w['16']['height'] = '11-12 см'),
+      /week 16 height: "11-12 см" should read "N мм"/,
+    ],
+    ['millimetres in week 17', (w) => (w['17']['height'] = '130 мм'), /week 17 height: "130 мм" should read "N см"/],
+    ['a decimal point outside week 7', (w) => (w['11']['weight'] = '7.5 г'), /week 11 weight: .*decimal comma/],
+    ['week 7 weight with a comma', (w) => (w['7']['weight'] = '0,8 г'), /week 7 weight/],
+    ['a lower bound before week 40', (w) => (w['39']['weight'] = 'от 3000 г'), /week 39 weight/],
+    ['no lower bound in week 41', (w) => (w['41']['height'] = '51-53 см'), /week 41 height: .*"от N см"/],
+    ['a value for week 1', (w) => (w['1']['height'] = '0,1 мм'), /week 1 height: expected ""/],
+    ['an empty value for week 2', (w) => (w['2']['pulse'] = ''), /week 2 pulse: expected "-"/],
+    ['a pulse in week 4', (w) => (w['4']['pulse'] = '100'), /week 4 pulse: expected ""/],
+    ['a pulse with its unit', (w) => (w['20']['pulse'] = '140-160 уд/мин'), /week 20 pulse/],
+    ['hCG with a unit', (w) => (w['8']['hcg'] = '7650-229000 мМЕ/мл'), /week 8 hcg/],
+    [
+      'an upside-down range',
+      (w) => (w['25']['hcg'] = '9000-100'),
+      /week 25 hcg: range "9000-100" must go from low to high/,
+    ],
+    ['a wrong trimester', (w) => (w['14']['trimester'] = '1'), /week 14 trimester: expected "2"/],
+    [
+      'a heading in week 23',
+      (w) => (w['23']['motherInfoTitle'] = 'Неделя 23'),
+      /week 23 motherInfoTitle: must be the empty text/,
+    ],
+    [
+      'an empty heading elsewhere',
+      (w) => (w['24']['motherInfoTitle'] = ''),
+      /week 24 motherInfoTitle: must not be empty/,
+    ],
+    [
+      'a tag in a heading',
+      (w) => (w['5']['babyInfoTitle'] = '<p>Заголовок</p>'),
+      /week 5 babyInfoTitle: must be plain text/,
+    ],
+    // Fragments
+    [
+      'a script tag',
+      (w) => (w['5']['babyInfo'][0] = '<p>Текст<script>alert(1)</script></p>'),
+      /week 5 babyInfo\[0\]: element <script> is not allowed/,
+    ],
+    [
+      'an attribute',
+      (w) => (w['6']['motherInfo'][0] = '<p style="color:red">Текст</p>'),
+      /week 6 motherInfo\[0\]: attribute style="color:red"/,
+    ],
+    [
+      'a character entity',
+      (w) => (w['3']['motherInfo'][0] = '<p>Текст&nbsp;дальше</p>'),
+      /week 3 motherInfo\[0\]: character entities .*&nbsp;/,
+    ],
+    [
+      'a bare ampersand',
+      (w) => (w['3']['motherInfo'][1] = '<p>Мама & малыш</p>'),
+      /week 3 motherInfo\[1\]: "&" is not allowed/,
+    ],
+    ['an unclosed paragraph', (w) => (w['9']['babyInfo'][0] = '<p>Текст'), /week 9 babyInfo\[0\]: <p> is not closed/],
+    [
+      'two blocks in one element',
+      (w) => (w['9']['babyInfo'][1] = '<p>Раз</p><p>Два</p>'),
+      /week 9 babyInfo\[1\]: expected exactly one block, found 2/,
+    ],
+    [
+      'text outside a block',
+      (w) => (w['9']['motherInfo'][1] = 'Просто текст'),
+      /week 9 motherInfo\[1\]: text outside a block/,
+    ],
+    [
+      'a stray angle bracket',
+      (w) => (w['13']['babyInfo'][0] = '<p>меньше < больше</p>'),
+      /week 13 babyInfo\[0\]: stray "<"/,
+    ],
+    [
+      'week 1 closing its paragraph',
+      (w) => (w['1']['babyInfo'][0] = '<p>Текст</p>'),
+      /week 1 babyInfo\[0\]: week 1 must be one paragraph/,
+    ],
+    [
+      'a mother list of 13',
+      (w) => (w['30']['motherInfo'] = [...Array(12).fill('<p>Текст</p>'), w['30']['motherInfo'].at(-1)!]),
+      /week 30 motherInfo: expected 1 to 12 elements, found 13/,
+    ],
+    [
+      'a baby list of 11',
+      (w) => (w['31']['babyInfo'] = [...Array(10).fill('<p>Текст</p>'), w['31']['babyInfo'].at(-1)!]),
+      /week 31 babyInfo: expected 1 to 10 elements, found 11/,
+    ],
+    ['an empty list', (w) => (w['32']['babyInfo'] = []), /week 32 babyInfo: expected 1 to 10 elements, found 0/],
+    // Source blocks
+    [
+      'a missing source block',
+      (w) => w['10']['babyInfo'].pop(),
+      /week 10 babyInfo: the last element must be the source block/,
+    ],
+    [
+      'a source block in week 1',
+      (w) => w['1']['motherInfo'].push(w['2']['motherInfo'].at(-1)!),
+      /week 1 motherInfo\[1\]: a source block is allowed only/,
+    ],
+    [
+      'a source block in week 41 baby list',
+      (w) => w['41']['babyInfo'].push(w['41']['motherInfo'].at(-1)!),
+      /week 41 babyInfo\[\d+\]: a source block is allowed only/,
+    ],
+    [
+      'a source block not last',
+      (w) => w['12']['motherInfo'].push('<p>Текст</p>'),
+      /week 12 motherInfo: the last element must be the source block/,
+    ],
+    [
+      'a source block of another shape',
+      (w) =>
+        (w['15']['motherInfo'][w['15']['motherInfo'].length - 1] =
+          '<div class="list-libr">Источники: <ul><li>Книга</li></ul></div>'),
+      /week 15 motherInfo\[\d+\]: source block must be/,
+    ],
+    [
+      'a source without address',
+      (w) =>
+        (w['16']['babyInfo'][w['16']['babyInfo'].length - 1] =
+          '<div class="list-libr">Источник:<br><ul><li>Книга о беременности</li></ul></div>'),
+      /week 16 babyInfo\[\d+\]: source block must be/,
+    ],
+    [
+      'the source class on a paragraph',
+      (w) => (w['17']['babyInfo'][0] = '<p class="list-libr">Текст</p>'),
+      /week 17 babyInfo\[0\]: class "list-libr" belongs only on a div/,
+    ],
+    // Counts across the file
+    [
+      'a fifth plain div',
+      (w) => insertBeforeSource(w['12']['motherInfo'], '<div>Ещё один пункт</div>'),
+      /expected exactly 4 plain div blocks, found 5/,
+    ],
+    ['a numbered point lost', (w) => removeNumberedDiv(w, '2'), /expected the plain divs numbered "1. ", "2. ", "3. "/],
+    [
+      'a third h5',
+      (w) => insertBeforeSource(w['12']['babyInfo'], '<h5>Ещё заголовок</h5>'),
+      /expected exactly 2 h5 sub-headings, found 3/,
+    ],
+  ];
+
+  it.each(broken)('reports %s', (_name, breakIt, expected) => {
+    const weeks = copy();
+    breakIt(weeks);
+    expect(checkWeekContent(weeks)).toContainEqual(expect.stringMatching(expected));
+  });
+
+  it('reports weeks out of order in the file text', () => {
+    const order = Object.keys(db);
+    [order[0], order[1]] = [order[1], order[0]];
+    expect(checkWeekContent(asText(copy(), order))).toEqual([
+      expect.stringMatching(/weeks are not in ascending order in the text \(2, 1, 3/),
+    ]);
+  });
+
+  it('reports a file that is not JSON or not an object', () => {
+    expect(checkWeekContent('{"1": ')).toEqual([expect.stringMatching(/not valid JSON/)]);
+    expect(checkWeekContent([])).toEqual(['file: expected one JSON object keyed by week']);
+    expect(checkWeekContent(null)).toEqual(['file: expected one JSON object keyed by week']);
+  });
+});
+
+/** Turns the numbered point into an unnumbered one, wherever it stands. */
+function removeNumberedDiv(weeks: Weeks, number: string): void {
+  for (const week of Object.values(weeks)) {
+    for (const list of [week.motherInfo, week.babyInfo]) {
+      const index = list.findIndex((element) => element.startsWith(`<div>${number}. `));
+      if (index >= 0) {
+        list[index] = list[index].replace(`<div>${number}. `, '<div>');
+        return;
+      }
+    }
+  }
+  throw new Error(`no plain div numbered ${number}`);
+}
