@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { WEEK_TEXT_TAB_IMPORTS, WeekTextTab } from './week-text-tab';
 
+/** How the baby develops in the week on show, with the week's picture above the heading. */
 @Component({
   selector: 'page-child',
-  template: '<ion-content></ion-content>',
+  templateUrl: './week-text-tab.html',
+  styleUrl: './week-text-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: WEEK_TEXT_TAB_IMPORTS,
 })
-export class ChildPage {}
+export class ChildPage extends WeekTextTab {
+  readonly heading = computed(() => this.record()?.babyInfoTitle ?? '');
+  readonly fragments = computed(() => this.record()?.babyInfo ?? []);
+  readonly picture = computed(() => this.record()?.image ?? '');
+}

@@ -1,10 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { BabyBannerComponent } from './baby-banner.component';
+import { QuickButtonsComponent } from './quick-buttons.component';
+import { WeekContentMissingComponent } from './week-content-missing.component';
+import { WeekFooterComponent } from './week-footer.component';
+import { WeekTab } from './week-tab';
+import { weekUnitsForCard } from './week-tabs.rules';
 
+/** The first tab: today's weeks + days = days in all, the figures of the week on show, the days left. */
 @Component({
   selector: 'page-information',
-  template: '<ion-content></ion-content>',
+  templateUrl: './information.page.html',
+  styleUrl: './information.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonFooter, IonList, IonItem, IonLabel, IonBadge, BabyBannerComponent, QuickButtonsComponent, WeekFooterComponent, WeekContentMissingComponent],
 })
-export class InformationPage {}
+export class InformationPage extends WeekTab {
+  readonly weekUnitsForCard = computed(() => weekUnitsForCard(this.globals.activeWeek()));
+
+  /** The five figures follow the week on show; the days left always tell today. */
+  readonly lines = computed(() => {
+    const r = this.record();
+    if (!r) return [];
+    return [
+      { label: 'Триместр', value: r.trimester },
+      { label: 'Вес', value: r.weight },
+      { label: 'Рост', value: r.height },
+      { label: 'ЧСС (пульс)', value: r.pulse },
+      { label: 'ХГЧ', value: r.hcg },
+      { label: 'Осталось дней', value: String(this.globals.daysLeft() ?? '') },
+    ];
+  });
+}

@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { WEEK_TEXT_TAB_IMPORTS, WeekTextTab } from './week-text-tab';
 
+/** What happens to the mother's body in the week on show. */
 @Component({
   selector: 'page-mom',
-  template: '<ion-content></ion-content>',
+  templateUrl: './week-text-tab.html',
+  styleUrl: './week-text-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: WEEK_TEXT_TAB_IMPORTS,
 })
-export class MomPage {}
+export class MomPage extends WeekTextTab {
+  readonly heading = computed(() => this.record()?.motherInfoTitle ?? '');
+  readonly fragments = computed(() => this.record()?.motherInfo ?? []);
+  readonly picture = computed(() => '');
+}

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { progressPercent } from './week-tabs.rules';
+
+/** A rounded bar filled to `value` of `max`, with "value text" centred over it. */
+@Component({
+  selector: 'progress-bar',
+  template: `
+    <div class="outer" role="progressbar" [attr.aria-valuenow]="value()" aria-valuemin="0" [attr.aria-valuemax]="max()">
+      <div class="fill" [style.width.%]="percent()"></div>
+      <span class="text">{{ value() }} {{ text() }}</span>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+    }
+    .outer {
+      position: relative;
+      height: 28px;
+      border-radius: 14px;
+      background: var(--ion-color-light, #fbf1f4);
+      box-shadow: inset 0 0 0 1px rgba(217, 87, 127, 0.18);
+      overflow: hidden;
+    }
+    .fill {
+      position: absolute;
+      inset: 0 auto 0 0;
+      min-width: 14px;
+      border-radius: 14px;
+      background: linear-gradient(90deg, #f8d3de 0%, #ef9fb7 100%);
+      transition: width 0.25s ease-out;
+    }
+    .text {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 14px;
+      font-weight: 600;
+      color: #4a2d38;
+      white-space: nowrap;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProgressBarComponent {
+  readonly value = input.required<number>();
+  readonly max = input.required<number>();
+  readonly text = input('');
+
+  readonly percent = computed(() => progressPercent(this.value(), this.max()));
+}

@@ -1,0 +1,49 @@
+import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ExternalBrowser } from '../platform/external-browser';
+import { addressParts, closeTrailingParagraph } from './week-tabs.rules';
+
+/**
+ * Shows one HTML fragment of the week content as rich text. The fragment goes through Angular's
+ * sanitizer, so nothing in it can run; afterwards the addresses in source notes become links that
+ * open outside the app.
+ */
+@Directive({ selector: '[weekFragment]' })
+export class WeekFragmentDirective {
+  readonly weekFragment = input.required<string>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(ExternalBrowser);
+
+  constructor() {
+    effect(() => {
+      this.host.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(this.weekFragment())) ?? '';
+      this.host.querySelectorAll('.list-libr').forEach((block) => this.linkAddresses(block));
+    });
+  }
+
+  private linkAddresses(block: Element): void {
+    const walker = this.host.ownerDocument.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+    const textNodes: Text[] = [];
+    while (walker.nextNode()) textNodes.push(walker.currentNode as Text);
+    for (const node of textNodes) {
+      const parts = addressParts(node.data);
+      if (!parts.some((part) => part.url)) continue;
+      node.replaceWith(...parts.map((part) => (part.url ? this.linkTo(part.url) : part.text)));
+    }
+  }
+
+  private linkTo(url: string): HTMLAnchorElement {
+    const link = this.host.ownerDocument.createElement('a');
+    link.href = url;
+    link.textContent = url;
+    link.rel = 'noopener';
+    link.target = '_blank';
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.browser.open(url).catch((error: unknown) => console.error('source address could not be opened', error));
+    });
+    return link;
+  }
+}

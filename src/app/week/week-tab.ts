@@ -1,0 +1,31 @@
+import { Directive, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { GlobalsService } from '../core/globals.service';
+import { weekRecordOf } from '../core/week-record';
+import { forwardStepOf, isShownWeek, previousWeekOf, showsBabyBanner } from './week-tabs.rules';
+
+/** What the three week tabs share: the week on show, its record, the banner rule and leafing. */
+@Directive()
+export abstract class WeekTab {
+  readonly globals = inject(GlobalsService);
+  protected readonly router = inject(Router);
+
+  readonly showsBanner = computed(() => showsBabyBanner(this.globals.selectedWeek(), this.globals.pregnancyStopped()));
+  readonly showsWeek = computed(() => isShownWeek(this.globals.selectedWeek()));
+  readonly record = computed(() => weekRecordOf(this.globals.data(), this.globals.selectedWeek()));
+  /** The week should have content but the content file (or this week's record) could not be read. */
+  readonly contentMissing = computed(() => this.showsWeek() && !this.record());
+
+  prevWeek(): void {
+    this.globals.selectedWeek.set(previousWeekOf(this.globals.selectedWeek() ?? 0));
+  }
+
+  nextWeek(): void {
+    const step = forwardStepOf(this.globals.selectedWeek() ?? 0);
+    if ('whatNext' in step) {
+      this.router.navigateByUrl('what-next').catch((error: unknown) => console.error('navigation to what-next failed', error));
+      return;
+    }
+    this.globals.selectedWeek.set(step.week);
+  }
+}

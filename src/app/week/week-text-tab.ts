@@ -1,0 +1,28 @@
+import { Directive, Signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { BabyBannerComponent } from './baby-banner.component';
+import { QuickButtonsComponent } from './quick-buttons.component';
+import { WeekContentMissingComponent } from './week-content-missing.component';
+import { WeekFooterComponent } from './week-footer.component';
+import { WeekFragmentDirective } from './week-fragment.directive';
+import { WeekTab } from './week-tab';
+
+export const WEEK_TEXT_TAB_IMPORTS = [
+  IonContent,
+  IonFooter,
+  BabyBannerComponent,
+  QuickButtonsComponent,
+  WeekContentMissingComponent,
+  WeekFooterComponent,
+  WeekFragmentDirective,
+];
+
+/** The mom and child tabs: one template, each names the texts of the week record it shows. */
+@Directive()
+export abstract class WeekTextTab extends WeekTab {
+  abstract readonly heading: Signal<string>;
+  abstract readonly fragments: Signal<readonly string[]>;
+  /** The picture above the heading; empty for none. */
+  abstract readonly picture: Signal<string>;
+}
