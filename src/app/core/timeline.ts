@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
 
 export const TOTAL_WEEKS = 42;
 export const MAX_TOTAL_DAYS = 7 * TOTAL_WEEKS;
@@ -27,18 +27,22 @@ const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 /** A "YYYY-MM-DD" text naming a real calendar date (no 2024-02-30). */
 export function isDateText(value: unknown): value is string {
   if (typeof value !== 'string' || !DATE_TEXT.test(value)) return false;
-  const date = parse(value, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(date) && format(date, 'yyyy-MM-dd') === value;
+  return toDateText(parseDateText(value)) === value;
 }
 
 /** Local midnight of a "YYYY-MM-DD" text. */
 export function parseDateText(value: string): Date {
   const [y, m, d] = value.split('-').map(Number);
-  return new Date(y, m - 1, d);
+  const date = new Date(y, m - 1, d);
+  // Years 0..99 would otherwise be read as 1900..1999.
+  date.setFullYear(y);
+  return date;
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
 export function toDateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** Whole calendar days from `from` to `to` in local time; a daylight-saving change does not shift it. */
