@@ -5,9 +5,12 @@ import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { NotesService } from '../calendar/notes.service';
 import { PushToken } from '../platform/push-token';
 import { StoreRating } from '../platform/store-rating';
 import { Clock } from './clock';
+import { NotificationsService } from './notifications.service';
+import * as reminderPlan from './reminder-plan';
 import { StorageService } from './storage.service';
 import { CatRecord } from './stored-records';
 import {
@@ -23,7 +26,7 @@ import {
   timelineOf,
 } from './timeline';
 import { EMPTY_WEEKS_DATA, WeeksData, toWeeksData } from './week-record';
-import { WeekRemindersService } from './week-reminders.service';
+import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
 
 /** The link record of the makers' other app, shown by the banner and the what-next screen. */
 export interface AppLinkRecord {
@@ -84,9 +87,15 @@ export class GlobalsService {
   private readonly storeRating = inject(StoreRating);
   private readonly pushToken = inject(PushToken);
   private readonly reminders = inject(WeekRemindersService);
+  private readonly notes = inject(NotesService);
+  private readonly notificationTaps = inject(NotificationsService);
 
   constructor() {
     setDefaultOptions({ locale: ru });
+    this.notes.onNotesSaved().subscribe(() =>
+      this.updateNotesNotifications().catch((error: unknown) => console.error('updateNotesNotifications failed', error)),
+    );
+    this.notificationTaps.listen(this.appReady);
   }
 
   setDate(date: string): void {
@@ -155,10 +164,27 @@ export class GlobalsService {
   }
 
   updateNotifications(): Promise<void> {
-    return this.reminders.updateNotifications();
+    return this.reminders.updateNotifications(this.reminderTimeline);
   }
 
   updateNotesNotifications(): Promise<void> {
-    return this.reminders.updateNotesNotifications();
+    return this.reminders.updateNotesNotifications(this.reminderTimeline);
   }
+
+  /** The first day of `week` at 10:00; undefined before the timeline has a date. */
+  getNextWeekDate(week: number): Date | undefined {
+    const date = this.lastPeriodsDate();
+    return date ? reminderPlan.getNextWeekDate(date, week) : undefined;
+  }
+
+  getNextTuesdayDate(weekStart: Date): Date {
+    return reminderPlan.getNextTuesdayDate(weekStart);
+  }
+
+  /** Read by the reminders after their waits, so a rebuild schedules from the latest timeline. */
+  private readonly reminderTimeline = (): ReminderTimeline => ({
+    lastPeriodsDate: this.lastPeriodsDate(),
+    activeWeek: this.activeWeek(),
+    pregnancyStopped: this.pregnancyStopped(),
+  });
 }

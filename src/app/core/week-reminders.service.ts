@@ -1,14 +1,64 @@
-import { Injectable } from '@angular/core';
-import { isOnPhone } from '../platform/phone';
+import { Injectable, inject } from '@angular/core';
+import { NotesService } from '../calendar/notes.service';
+import { hasNote } from '../calendar/notes-list';
+import { DeviceNotifications } from '../platform/local-notifications';
+import { Clock } from './clock';
+import { lastNoteReminderWeek, noteReminderId, planReminders } from './reminder-plan';
+
+const settled = (p: Promise<unknown>) => Promise.allSettled([p]);
+
+/** The timeline values a rebuild reads, taken live when it schedules. */
+export interface ReminderTimeline {
+  lastPeriodsDate: string | undefined;
+  activeWeek: number | undefined;
+  pregnancyStopped: string;
+}
 
 /** The week reminder schedule on the phone's notification service. */
 @Injectable({ providedIn: 'root' })
 export class WeekRemindersService {
-  async updateNotifications(): Promise<void> {
-    if (!isOnPhone()) return;
+  private readonly device = inject(DeviceNotifications);
+  private readonly notes = inject(NotesService);
+  private readonly clock = inject(Clock);
+
+  /** Counts rebuilds: a rebuild that finds a later one started after one of its waits gives way to it. */
+  private generation = 0;
+  /**
+   * The device calls of earlier rebuilds. A rebuild cancels only once they are over, so a cancel or a
+   * schedule of an older rebuild still on its way cannot land after the newer one's.
+   */
+  private work: Promise<unknown> = Promise.resolve();
+
+  async updateNotifications(timeline: () => ReminderTimeline): Promise<void> {
+    if (!this.device.available) return;
+    const run = ++this.generation;
+    await this.notes.ready();
+    if (run !== this.generation) return;
+    const cancelled = settled(this.work).then(() => this.device.cancelAll());
+    this.work = cancelled;
+    await cancelled;
+    if (run !== this.generation) return;
+
+    const { lastPeriodsDate, activeWeek, pregnancyStopped } = timeline();
+    const plan = planReminders({ lastPeriodsDate, activeWeek, pregnancyStopped, notes: this.notes.notes, now: this.clock.now() });
+    // One pass, without waiting between the calls.
+    this.work = Promise.allSettled(
+      plan.map(({ id, title, body, at, showInForeground, data }) =>
+        this.device
+          .schedule({ id, title, body, at, showInForeground, data })
+          .catch((error: unknown) => console.error(`reminder ${id} could not be scheduled`, error)),
+      ),
+    );
   }
 
-  async updateNotesNotifications(): Promise<void> {
-    if (!isOnPhone()) return;
+  async updateNotesNotifications(timeline: () => ReminderTimeline): Promise<void> {
+    if (!this.device.available) return;
+    await settled(this.work);
+    const { activeWeek } = timeline();
+    if (activeWeek === undefined) return;
+    for (let week = Math.max(activeWeek, 0); week <= lastNoteReminderWeek(activeWeek); week++) {
+      const id = noteReminderId(week);
+      if ((await this.device.isScheduled(id)) && hasNote(this.notes.notes, week)) await this.device.cancel(id);
+    }
   }
 }

@@ -1,0 +1,113 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subject, debounceTime } from 'rxjs';
+import { StorageService } from '../core/storage.service';
+import { NotesList } from '../core/stored-records';
+import { AppLifecycle } from '../platform/app-lifecycle';
+
+/** A save runs this long after the latest edit. */
+export const NOTES_SAVE_DELAY_MS = 3000;
+
+/** A further copy of every save (the signed-in user's cloud copy). */
+export type NotesCopy = (notes: NotesList) => Promise<void>;
+
+type LoadState = 'loading' | 'loaded' | 'unreadable';
+
+/**
+ * The week notes: loaded once, shared in place with the screens, and written whole
+ * a short while after the last edit and whenever the app goes to the background.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotesService {
+  private readonly storage = inject(StorageService);
+
+  private list: NotesList = [];
+  private state: LoadState = 'loading';
+  private markLoaded!: () => void;
+  private readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  private readonly notesChanged = new Subject<void>();
+  private readonly notesSaved = new Subject<void>();
+  private copy?: NotesCopy;
+
+  /** Moves on whenever the live list changes, so views that show it redraw. */
+  readonly revision = signal(0);
+  /** False while loading and when the stored record could not be read: edits could not be kept then. */
+  readonly editable = signal(false);
+  /** True when the stored record could not be read and is being left untouched. */
+  readonly unreadable = signal(false);
+
+  constructor() {
+    this.notesChanged
+      .pipe(debounceTime(NOTES_SAVE_DELAY_MS), takeUntilDestroyed())
+      .subscribe(() => this.saveNotes());
+    inject(AppLifecycle)
+      .pause$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.saveNotes());
+    void this.load();
+  }
+
+  /** The live list: change its elements in place, then call `onNotesChanged()`. */
+  get notes(): NotesList {
+    return this.list;
+  }
+
+  /** Completes once the stored record has been loaded (with the empty list when it could not be read). */
+  ready(): Promise<void> {
+    return this.loaded;
+  }
+
+  onNotesChanged(): void {
+    this.revision.update((n) => n + 1);
+    this.notesChanged.next();
+  }
+
+  onNotesSaved(): Observable<void> {
+    return this.notesSaved.asObservable();
+  }
+
+  saveNotes(): void {
+    // Before the load an empty list would overwrite her notes; an unreadable record stays as it is.
+    if (this.state !== 'loaded') return;
+    this.notesSaved.next();
+    // Gaps left by a direct write become explicit nulls, whatever the store's serialisation.
+    const notes = Array.from(this.list, (note) => note ?? null);
+    this.storage.setNotes(notes).catch((error: unknown) => console.error('notes could not be saved', error));
+    this.copy?.(notes).catch((error: unknown) => console.error('notes copy could not be saved', error));
+  }
+
+  /**
+   * Takes over a record that was written to the store by someone else (the sign-in merge),
+   * so that the next save does not put the old list back. Nothing is written here.
+   */
+  replaceNotes(notes: NotesList): void {
+    this.list = [...notes];
+    this.becomeLoaded('loaded');
+  }
+
+  /** Sets or clears the further copy made at every save. */
+  setNotesCopy(copy: NotesCopy | undefined): void {
+    this.copy = copy;
+  }
+
+  private async load(): Promise<void> {
+    let stored: NotesList | undefined;
+    try {
+      await this.storage.ready();
+      stored = await this.storage.getNotes();
+    } catch (error) {
+      console.error('notes could not be read; the stored record is left untouched', error);
+    }
+    // A record handed over while the load was under way is newer than the one read.
+    if (this.state !== 'loading') return;
+    if (stored) this.list = stored;
+    this.becomeLoaded(stored ? 'loaded' : 'unreadable');
+  }
+
+  private becomeLoaded(state: Exclude<LoadState, 'loading'>): void {
+    this.state = state;
+    this.editable.set(state === 'loaded');
+    this.unreadable.set(state === 'unreadable');
+    this.revision.update((n) => n + 1);
+    this.markLoaded();
+  }
+}
