@@ -8,10 +8,18 @@ const CONTENT: Records = weekContent;
 /** Opens a tab with today `week` weeks and `day` days into the pregnancy, the week content served from `content`. */
 async function openWeek(
   page: Page,
-  { week, day = 3, tab = 'information', content = CONTENT, stoppedDaysAgo }: { week: number; day?: number; tab?: string; content?: Records | null; stoppedDaysAgo?: number },
+  {
+    week,
+    day = 3,
+    tab = 'information',
+    content = CONTENT,
+    stoppedDaysAgo,
+  }: { week: number; day?: number; tab?: string; content?: Records | null; stoppedDaysAgo?: number },
 ) {
   await page.route('**/assets/DB.json', (route) =>
-    content ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(content) }) : route.fulfill({ status: 404 }),
+    content
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(content) })
+      : route.fulfill({ status: 404 }),
   );
   const records = stoppedDaysAgo === undefined ? {} : { pregnancy_stopped: daysBefore(stoppedDaysAgo) };
   await openApp(page, { periodDate: daysBefore(week * 7 + day), records, path: `/tabs/${tab}` });
@@ -23,9 +31,15 @@ const tabPage = (page: Page, tab: string) => page.locator(`page-${tab}`);
 const back = (tab: Locator) => tab.getByRole('button', { name: 'Предыдущая неделя' });
 const forward = (tab: Locator) => tab.getByRole('button', { name: 'Следующая неделя' });
 
-/** Answers every request to `host` with a small page, so links that open outside the app can be followed offline. */
-async function serveOutside(context: BrowserContext, host: string) {
-  await context.route(`https://${host}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+/** Taps `target` and expects `url` to open in a new tab (served offline) while the app stays on `tab`. */
+async function expectOpensOutside(page: Page, context: BrowserContext, target: Locator, url: string, tab: string) {
+  await context.route(`${new URL(url).origin}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await target.click();
+  await expect(await opened).toHaveURL(url);
+  await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
 }
 
 test.describe('information tab', () => {
@@ -35,7 +49,14 @@ test.describe('information tab', () => {
     await expectTitle(page, '12 недель');
     await expect(info.getByRole('heading', { name: 'Ты уже беременна' })).toBeVisible();
     await expect(info.locator('.sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', { useInnerText: true });
-    await expect(info.locator('.figures ion-item')).toHaveText([/Триместр\s*1/, /Вес\s*вес 12/, /Рост\s*рост 12/, /ЧСС \(пульс\)\s*пульс 12/, /ХГЧ\s*хгч 12/, /Осталось дней\s*193/]);
+    await expect(info.locator('.figures ion-item')).toHaveText([
+      /Триместр\s*1/,
+      /Вес\s*вес 12/,
+      /Рост\s*рост 12/,
+      /ЧСС \(пульс\)\s*пульс 12/,
+      /ХГЧ\s*хгч 12/,
+      /Осталось дней\s*193/,
+    ]);
     await expect(info.locator('.week-picture')).toHaveAttribute('src', 'assets/img-weeks/12.jpg');
     await expect(info.locator('progress-bar')).toHaveText('12 недель');
     const bar = (await info.locator('progress-bar .outer').boundingBox())!;
@@ -59,7 +80,9 @@ test.describe('information tab', () => {
   ] as const) {
     test(`the sum box reads "${week} ${word}"`, async ({ page }) => {
       await openWeek(page, { week, day: 0 });
-      await expect(tabPage(page, 'information').locator('.sum-box.weeks')).toHaveText(`${week} ${word}`, { useInnerText: true });
+      await expect(tabPage(page, 'information').locator('.sum-box.weeks')).toHaveText(`${week} ${word}`, {
+        useInnerText: true,
+      });
     });
   }
 
@@ -72,7 +95,14 @@ test.describe('information tab', () => {
     await expectTitle(page, '1 неделя');
     await expect(back(info)).toBeDisabled();
     // Week 1 keeps its empty figures and its hCG range.
-    await expect(info.locator('.figures ion-item')).toHaveText([/Триместр\s*1/, /^Вес$/, /^Рост$/, /^ЧСС \(пульс\)$/, /ХГЧ\s*0-5/, /Осталось дней/]);
+    await expect(info.locator('.figures ion-item')).toHaveText([
+      /Триместр\s*1/,
+      /^Вес$/,
+      /^Рост$/,
+      /^ЧСС \(пульс\)$/,
+      /ХГЧ\s*0-5/,
+      /Осталось дней/,
+    ]);
   });
 
   test('before week 1 there is no card, and both buttons lead to week 1', async ({ page }) => {
@@ -109,7 +139,7 @@ test.describe('information tab', () => {
     await expect(info.locator('.week-picture')).toHaveCount(0);
   });
 
-  test('the banner comes at week 36 and opens the other app outside; a stopped pregnancy shows neither banner nor greeting', async ({ page, context }) => {
+  test('the banner comes at week 36 and opens the other app outside', async ({ page, context }) => {
     await openWeek(page, { week: 35 });
     const info = tabPage(page, 'information');
     await expect(info.locator('baby-banner')).toHaveCount(0);
@@ -119,14 +149,12 @@ test.describe('information tab', () => {
     await expect(banner).toContainText('Советы и удобный дневник');
     await expect(banner.locator('img')).toHaveAttribute('src', 'assets/imgs/baby-app.png');
 
-    await serveOutside(context, 'krokhobook.example');
-    const opened = context.waitForEvent('page');
-    await banner.click();
-    await expect(await opened).toHaveURL('https://krokhobook.example/install');
-    await expect(page).toHaveURL(/\/tabs\/information$/);
+    await expectOpensOutside(page, context, banner, 'https://krokhobook.example/install', 'information');
   });
 
-  test('after the pregnancy was marked stopped: no greeting, no banner, the numbers of the stop date', async ({ page }) => {
+  test('after the pregnancy was marked stopped: no greeting, no banner, the numbers of the stop date', async ({
+    page,
+  }) => {
     // Period date 283 days ago, stopped 31 days ago: counted to the stop date, 252 days.
     await openWeek(page, { week: 40, day: 3, stoppedDaysAgo: 31 });
     const info = tabPage(page, 'information');
@@ -242,11 +270,7 @@ test.describe('mom and child tabs', () => {
     const link = source.getByRole('link', { name: 'https://source.example/week-20' });
     await expect(link).toHaveAttribute('href', 'https://source.example/week-20');
 
-    await serveOutside(context, 'source.example');
-    const opened = context.waitForEvent('page');
-    await link.click();
-    await expect(await opened).toHaveURL('https://source.example/week-20');
-    await expect(page).toHaveURL(/\/tabs\/child$/);
+    await expectOpensOutside(page, context, link, 'https://source.example/week-20', 'child');
   });
 
   test('markup in a fragment that could run runs nothing', async ({ page }) => {
@@ -294,7 +318,9 @@ test.describe('mom and child tabs', () => {
   test('the end of the text stays above the footer', async ({ page }) => {
     await openWeek(page, { week: 20, tab: 'child' });
     const child = tabPage(page, 'child');
-    await child.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await child
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await settle(page);
     const grid = await child.locator('quick-buttons').boundingBox();
     const footer = await child.locator('ion-footer').boundingBox();

@@ -15,7 +15,7 @@ import { ExternalBrowser } from '../platform/external-browser';
       <img class="app-icon" slot="start" [src]="app().img" alt="" />
       <ion-label>
         <h2 class="app-name">{{ app().description }}</h2>
-        <p class="app-line"> Советы и удобный дневник </p>
+        <p class="app-line">Советы и удобный дневник</p>
       </ion-label>
       <ion-icon class="download" slot="end" name="download-outline" aria-hidden="true"></ion-icon>
     </ion-item>

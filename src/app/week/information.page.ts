@@ -18,7 +18,18 @@ import { weekUnitsForCard } from './week-tabs.rules';
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonList, IonItem, IonLabel, IonBadge, BabyBannerComponent, QuickButtonsComponent, WeekFooterComponent, WeekContentMissingComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    BabyBannerComponent,
+    QuickButtonsComponent,
+    WeekFooterComponent,
+    WeekContentMissingComponent,
+  ],
 })
 export class InformationPage extends WeekTab {
   readonly weekUnitsForCard = computed(() => weekUnitsForCard(this.globals.activeWeek()));

@@ -18,7 +18,8 @@ export class WeekFragmentDirective {
 
   constructor() {
     effect(() => {
-      this.host.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(this.weekFragment())) ?? '';
+      this.host.innerHTML =
+        this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(this.weekFragment())) ?? '';
       this.host.querySelectorAll('.list-libr').forEach((block) => this.linkAddresses(block));
     });
   }

@@ -23,7 +23,9 @@ export abstract class WeekTab {
   nextWeek(): void {
     const step = forwardStepOf(this.globals.selectedWeek() ?? 0);
     if ('whatNext' in step) {
-      this.router.navigateByUrl('what-next').catch((error: unknown) => console.error('navigation to what-next failed', error));
+      this.router
+        .navigateByUrl('what-next')
+        .catch((error: unknown) => console.error('navigation to what-next failed', error));
       return;
     }
     this.globals.selectedWeek.set(step.week);

@@ -85,7 +85,10 @@ describe('closeTrailingParagraph', () => {
     ['<p>Текст.</p>', '<p>Текст.</p>'],
     ['<p>Один.</p><p>', '<p>Один.</p>'],
     ['<h5>Заголовок</h5><p>', '<h5>Заголовок</h5>'],
-    ['<div class="list-libr">Источник:<br><ul><li>А — https://a.example/</li></ul></div>', '<div class="list-libr">Источник:<br><ul><li>А — https://a.example/</li></ul></div>'],
+    [
+      '<div class="list-libr">Источник:<br><ul><li>А — https://a.example/</li></ul></div>',
+      '<div class="list-libr">Источник:<br><ul><li>А — https://a.example/</li></ul></div>',
+    ],
   ])('%s → %s', (fragment, shown) => {
     expect(closeTrailingParagraph(fragment)).toBe(shown);
   });
@@ -93,13 +96,22 @@ describe('closeTrailingParagraph', () => {
 
 describe('addressParts', () => {
   it.each([
-    ['Минздрав — https://cr.example.ru/', [{ text: 'Минздрав — ' }, { text: 'https://cr.example.ru/', url: 'https://cr.example.ru/' }]],
-    ['см. http://a.example/x.', [{ text: 'см. ' }, { text: 'http://a.example/x', url: 'http://a.example/x' }, { text: '.' }]],
-    ['https://a.example/ и https://b.example/p?q=1', [
-      { text: 'https://a.example/', url: 'https://a.example/' },
-      { text: ' и ' },
-      { text: 'https://b.example/p?q=1', url: 'https://b.example/p?q=1' },
-    ]],
+    [
+      'Минздрав — https://cr.example.ru/',
+      [{ text: 'Минздрав — ' }, { text: 'https://cr.example.ru/', url: 'https://cr.example.ru/' }],
+    ],
+    [
+      'см. http://a.example/x.',
+      [{ text: 'см. ' }, { text: 'http://a.example/x', url: 'http://a.example/x' }, { text: '.' }],
+    ],
+    [
+      'https://a.example/ и https://b.example/p?q=1',
+      [
+        { text: 'https://a.example/', url: 'https://a.example/' },
+        { text: ' и ' },
+        { text: 'https://b.example/p?q=1', url: 'https://b.example/p?q=1' },
+      ],
+    ],
     ['без адреса', [{ text: 'без адреса' }]],
     ['javascript:alert(1)', [{ text: 'javascript:alert(1)' }]],
   ])('%s', (text, parts) => {
