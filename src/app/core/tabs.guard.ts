@@ -2,4 +2,12 @@ import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { GlobalsService } from './globals.service';
 
-export const tabsGuard: CanActivateFn = () => inject(GlobalsService).canActivate();
+/** The first screen's code, fetched while the guard reads the store instead of after it. */
+const firstScreenChunks = () =>
+  Promise.all([import('./tabs.page'), import('../week/information.page')]).catch(() => undefined);
+
+export const tabsGuard: CanActivateFn = () => {
+  const globals = inject(GlobalsService);
+  if (!globals.lastPeriodsDate()) void firstScreenChunks();
+  return globals.canActivate();
+};
