@@ -208,7 +208,10 @@ test.describe('calendar notes', () => {
   });
 
   test('"Заметки" puts the focus into the field and brings it into view', async ({ page }) => {
-    await openCalendar(page, { week: 12, records: { notes: [...Array(12).fill(null), 'про запас'] } });
+    await openCalendar(page, { week: 37, records: { notes: [...Array(37).fill(null), 'про запас'] } });
+    // Half the screen taken, as by an on-screen keyboard: the field starts below the fold.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await expect(noteField(page)).not.toBeInViewport({ ratio: 1 });
     await calendar(page).getByRole('button', { name: 'Заметки' }).click();
     await expect(noteField(page)).toBeFocused();
     await expect(noteField(page)).toBeInViewport({ ratio: 1 });
