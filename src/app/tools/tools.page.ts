@@ -1,10 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 
+/** The tools menu: three entries, each opening its tool. */
 @Component({
   selector: 'page-tools',
-  template: '<ion-content></ion-content>',
+  templateUrl: './tools.page.html',
+  styleUrl: './tools.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
 })
-export class ToolsPage {}
+export class ToolsPage {
+  private readonly nav = inject(NavController);
+
+  openMovementCounter(): void {
+    this.open('movement-counter');
+  }
+
+  openContractionsCounter(): void {
+    this.open('contractions-counter');
+  }
+
+  openWeight(): void {
+    this.open('weight');
+  }
+
+  private open(route: string): void {
+    this.nav.navigateForward(route).catch((error: unknown) => console.error(`navigation to ${route} failed`, error));
+  }
+}

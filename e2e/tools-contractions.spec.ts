@@ -1,0 +1,246 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, storedValue } from './helpers';
+
+const NBSP = '\u00a0';
+const T = (text: string) => new Date(`2026-12-22T${text}+01:00`).getTime();
+const S = 1000;
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/assets/DB.json', (route) => route.fulfill({ path: 'e2e/fixtures/tools-db.json' }));
+});
+
+/**
+ * Opens the app at `path`, waits for `ready`, then stops the clock at 10:00:00. With the clock stopped the screen is
+ * drawn only as time moves on: presses land on whole seconds, where the per-second runs of a recording begun on a
+ * whole second fall, and every read comes a millisecond later, once the screen is drawn. So lengths are exact.
+ */
+async function openAt(page: Page, path: string, ready: (page: Page) => Locator, records: Record<string, unknown> = {}) {
+  await openApp(page, { time: new Date(T('09:59:00')), periodDate: daysBefore(265), records, path });
+  await expect(ready(page)).toBeEnabled();
+  await page.clock.pauseAt(T('10:00:00'));
+}
+
+const pageTime = (page: Page) => page.evaluate(() => Date.now());
+
+/** Moves the clock on to `time` ("HH:mm:ss" today) and presses there. */
+async function pressAt(page: Page, time: string, target: Locator) {
+  const ms = T(time) - (await pageTime(page));
+  if (ms > 0) await page.clock.runFor(ms);
+  await press(page, target);
+}
+
+/** A press where the time does not matter; the screen is drawn a millisecond later. */
+async function press(page: Page, target: Locator) {
+  await target.click();
+  await page.clock.runFor(1);
+}
+
+/** Moves the clock on to just past `time`, with the screen drawn. */
+async function until(page: Page, time: string) {
+  await page.clock.runFor(T(time) + 1 - (await pageTime(page)));
+}
+
+const counter = (page: Page) => page.locator('contractions-counter');
+const bigButton = (page: Page) => counter(page).locator('.big-button button');
+const note = (page: Page) => counter(page).getByText('Нажмите кнопку когда начнется схватка');
+const advice = (page: Page) => counter(page).locator('.advice p');
+/** The status row as it is, no-break space included. */
+const status = (page: Page) => expect.poll(() => counter(page).locator('.status-text').textContent());
+
+const historyTab = (page: Page) => page.locator('ion-segment-button[value=history]');
+
+const entry = (start: number, contraction: number, relax: number, resting = true) => ({
+  contractionStartDate: start,
+  relaxStartDate: resting ? start + contraction * S : null,
+  contraction,
+  relax,
+});
+
+const recording = (date: number, data: ReturnType<typeof entry>[], more: Record<string, unknown> = {}) => ({
+  data,
+  current: data.at(-1) ?? null,
+  date,
+  isStarted: false,
+  isWaterStarted: false,
+  isContraction: false,
+  isPhase1Detected: false,
+  isPhase2Detected: false,
+  isPhase3Detected: false,
+  ...more,
+});
+
+test.describe('contractions counter', () => {
+  test('times contractions and rests, stops, and shows the recording in the history and its details', async ({ page }) => {
+    await openAt(page, '/contractions-counter', bigButton);
+    await expect(note(page)).toBeVisible();
+
+    await pressAt(page, '10:00:00', bigButton(page));
+    await status(page).toBe(`Идет запись. Схватка${NBSP}...`);
+    await expect(note(page)).toHaveCount(0);
+    await until(page, '10:00:01');
+    await status(page).toBe(`Идет запись. Схватка${NBSP}1с...`);
+    await until(page, '10:00:44');
+    await status(page).toBe(`Идет запись. Схватка${NBSP}44с...`);
+    expect(await storedValue(page, 'contractions')).toMatchObject([
+      { date: T('10:00:00'), isStarted: true, isContraction: true, data: [{ contraction: 44 }] },
+    ]);
+
+    await pressAt(page, '10:00:45', bigButton(page));
+    await status(page).toBe(`Идет запись. Отдых${NBSP}...`);
+    await until(page, '10:02:44');
+    await status(page).toBe(`Идет запись. Отдых${NBSP}1:59с...`);
+
+    await pressAt(page, '10:02:45', bigButton(page));
+    await until(page, '10:03:34');
+    await status(page).toBe(`Идет запись. Схватка${NBSP}49с...`);
+    await pressAt(page, '10:03:35', page.getByRole('button', { name: 'Стоп' }));
+    await expect(note(page)).toBeVisible();
+    await expect(counter(page).locator('.status')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
+    expect(await storedValue(page, 'contractions')).toEqual([
+      recording(T('10:00:00'), [entry(T('10:00:00'), 45, 120), entry(T('10:02:45'), 50, 0)], { isPhase2Detected: true }),
+    ]);
+
+    await press(page, historyTab(page));
+    const rows = counter(page).locator('ion-item');
+    await expect(rows).toHaveText(['22/12/2026 10:00:00 схваток: 2']);
+    await press(page, rows.first());
+    await until(page, '10:03:37');
+    await expect(page).toHaveURL(/\/contraction-details$/);
+    const details = page.locator('page-contraction-details');
+    await expect(details.locator('ion-title')).toHaveText('Подробности схватки');
+    await expect(details.locator('ion-card-title')).toHaveText('22/12/2026 10:00:00');
+    await expect(details.locator('tbody tr')).toHaveText([/^10:00:00\s*45с\s*2м 0с$/, /^10:02:45\s*50с\s*$/]);
+
+    await press(page, details.getByRole('button', { name: 'Назад' }));
+    await until(page, '10:03:39');
+    await expect(page).toHaveURL(/\/contractions-counter$/);
+    await expect(rows).toHaveText(['22/12/2026 10:00:00 схваток: 2']);
+  });
+
+  test('a contraction left running goes on while the screen is closed and is ten minutes longer on return', async ({ page }) => {
+    await openApp(page, { time: new Date(T('09:59:00')), periodDate: daysBefore(265), path: '/tools' });
+    await page.getByText('Счетчик схваток').click();
+    await expect(bigButton(page)).toBeEnabled();
+    await page.clock.pauseAt(T('10:00:00'));
+    await pressAt(page, '10:00:00', bigButton(page));
+    await until(page, '10:00:05');
+    await status(page).toBe(`Идет запись. Схватка${NBSP}5с...`);
+
+    await press(page, page.getByRole('button', { name: 'Назад' }));
+    await expect(page).toHaveURL(/\/tools$/);
+    // The screen is discarded once the page transition is over.
+    await expect.poll(async () => {
+      await page.clock.runFor(50);
+      return page.locator('page-contractions-counter').count();
+    }).toBe(0);
+    const left = await storedValue(page, 'contractions');
+    expect(left).toMatchObject([{ isStarted: true, isContraction: true }]);
+    await until(page, '10:10:06');
+    // Nothing is timed or written while the screen is closed.
+    expect(await storedValue(page, 'contractions')).toEqual(left);
+
+    await press(page, page.getByText('Счетчик схваток'));
+    await until(page, '10:10:08');
+    await status(page).toMatch(new RegExp(`^Идет запись\\. Схватка${NBSP}10:[78]с\\.\\.\\.$`));
+  });
+
+  test('tells the phase from the last contractions; "Воды отошли" adds its advice above; "Стоп" hides both', async ({ page }) => {
+    // (70 s, 120 s) and (65 s, resting since 09:59:20): mean contraction 67.5, mean rest under 180: phase 3.
+    const first = T('09:55:35');
+    const running = recording(first, [entry(first, 70, 120), entry(T('09:58:15'), 65, 0)], { isStarted: true });
+    await openAt(page, '/contractions-counter', bigButton, { contractions: [running] });
+    await until(page, '10:00:01');
+    await expect(advice(page)).toHaveText(['Вам уже надо быть в роддоме. Скоро начнутся потуги.']);
+
+    await press(page, page.getByRole('button', { name: 'Воды отошли' }));
+    await expect(advice(page)).toHaveText([
+      'Вызывайте скорую или скорее едьте в роддом.',
+      'Вам уже надо быть в роддоме. Скоро начнутся потуги.',
+    ]);
+    await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
+    await until(page, '10:00:03');
+    expect(await storedValue(page, 'contractions')).toMatchObject([{ isWaterStarted: true, isPhase3Detected: true }]);
+
+    // A new contraction's 0 s is averaged in: (70 + 65 + 0) / 3 = 45, phase 2.
+    await press(page, bigButton(page));
+    await expect(advice(page)).toHaveText([
+      'Вызывайте скорую или скорее едьте в роддом.',
+      'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
+    ]);
+
+    await press(page, page.getByRole('button', { name: 'Стоп' }));
+    await expect(advice(page)).toHaveCount(0);
+    await expect(note(page)).toBeVisible();
+  });
+
+  test('deleting an older recording leaves the running one saved; deleting the running one stops it', async ({ page }) => {
+    const yesterday = T('10:00:00') - 86400 * S;
+    const older = recording(yesterday, [entry(yesterday, 40, 0)]);
+    const running = recording(T('09:58:00'), [entry(T('09:58:00'), 30, 0, false)], { isStarted: true, isContraction: true });
+    await openAt(page, '/contractions-counter', bigButton, { contractions: [older, running] });
+    await press(page, historyTab(page));
+    const rows = counter(page).locator('ion-item');
+    await expect(rows).toHaveText(['21/12/2026 10:00:00 схваток: 1', '22/12/2026 09:58:00 схваток: 1']);
+
+    await press(page, rows.first().locator('ion-button'));
+    await expect(rows).toHaveText(['22/12/2026 09:58:00 схваток: 1']);
+    await expect(page).toHaveURL(/\/contractions-counter$/);
+    await until(page, '10:00:03');
+    const [saved] = (await storedValue(page, 'contractions')) as { date: number; isStarted: boolean; data: { contraction: number }[] }[];
+    expect(saved).toMatchObject({ date: T('09:58:00'), isStarted: true });
+    expect(saved.data[0].contraction).toBeGreaterThanOrEqual(122);
+
+    await press(page, rows.first().locator('ion-button'));
+    await expect(rows).toHaveCount(0);
+    await expect(counter(page).locator('ion-list-header')).toHaveText('Записи схваток');
+    await until(page, '10:00:06');
+    expect(await storedValue(page, 'contractions')).toEqual([]);
+    await press(page, page.locator('ion-segment-button[value=counter]'));
+    await expect(note(page)).toBeVisible();
+  });
+
+  test('a stored value of the wrong shape is never overwritten', async ({ page }) => {
+    await openAt(page, '/contractions-counter', bigButton, { contractions: { broken: true } });
+    await pressAt(page, '10:00:00', bigButton(page));
+    await until(page, '10:00:03');
+    await status(page).toBe(`Идет запись. Схватка${NBSP}3с...`);
+    expect(await storedValue(page, 'contractions')).toEqual({ broken: true });
+  });
+
+  test('the details screen opened without a recording shows the "-" row and goes back to the root', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(265), path: '/contraction-details' });
+    const details = page.locator('page-contraction-details');
+    await expect(details.locator('tbody tr')).toHaveText([/^-\s*-\s*-$/]);
+    await details.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/tabs\/information$/);
+  });
+});
+
+test.describe('contraction details', () => {
+  test('follow the running recording: the last row grows and new rows come as contractions begin', async ({ page }) => {
+    await openAt(page, '/contractions-counter', bigButton);
+    await pressAt(page, '10:00:00', bigButton(page));
+    await until(page, '10:00:28');
+    await press(page, historyTab(page));
+    await press(page, counter(page).locator('ion-item').first());
+    await until(page, '10:00:30');
+    const details = page.locator('page-contraction-details');
+    const rows = details.locator('tbody tr');
+    await expect(rows).toHaveText([/^10:00:00\s*30с\s*$/]);
+    await until(page, '10:01:01');
+    await expect(rows).toHaveText([/^10:00:00\s*1м 1с\s*$/]);
+
+    await press(page, details.getByRole('button', { name: 'Назад' }));
+    await until(page, '10:01:02');
+    await press(page, page.locator('ion-segment-button[value=counter]'));
+    await pressAt(page, '10:01:03', bigButton(page));
+    await pressAt(page, '10:02:00', bigButton(page));
+    await press(page, historyTab(page));
+    await press(page, counter(page).locator('ion-item').first());
+    await until(page, '10:02:05');
+    await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с$/, /^10:02:00\s*5с\s*$/]);
+    await until(page, '10:02:07');
+    await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с$/, /^10:02:00\s*7с\s*$/]);
+  });
+});

@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { daysBefore, openApp, settle } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/assets/DB.json', (route) => route.fulfill({ path: 'e2e/fixtures/tools-db.json' }));
+});
+
+test.describe('tools menu', () => {
+  test('lists the three tools; each opens its screen and "Назад" comes back', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
+    await expect(page.locator('page-tools ion-title')).toHaveText('Инструменты');
+    const items = page.locator('page-tools ion-item');
+    await expect(items).toHaveText([
+      /Счетчик шевелений\s*Записывай результаты в табличку/,
+      /Счетчик схваток\s*Считай схватки чтоб понимать когда ехать в роддом/,
+      /^\s*Изменение веса\s*$/,
+    ]);
+    expect(await items.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([
+      'assets/imgs/baby-feet-icon.png',
+      'assets/imgs/lightning.png',
+      'assets/imgs/scales.png',
+    ]);
+
+    for (const [name, url, screen] of [
+      ['Счетчик шевелений', /\/movement-counter$/, 'page-movement-counter'],
+      ['Счетчик схваток', /\/contractions-counter$/, 'page-contractions-counter'],
+    ] as const) {
+      await items.filter({ hasText: name }).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(name);
+      await settle(page);
+      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page).toHaveURL(/\/tools$/);
+      await settle(page);
+    }
+
+    await items.filter({ hasText: 'Изменение веса' }).click();
+    await expect(page).toHaveURL(/\/weight$/);
+  });
+
+  test('with no screen before it, "Назад" leads to the root', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/tabs\/information$/);
+  });
+});

@@ -1,0 +1,242 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { addIcons } from 'ionicons';
+import { flash, pause, trash } from 'ionicons/icons';
+import { Clock } from '../core/clock';
+import { KeyValueStore } from '../core/key-value-store';
+import { KeepAwake } from '../platform/keep-awake';
+import {
+  ContractionRecording,
+  StartedRecording,
+  createNewContractions,
+  formatTime,
+  graphSlots,
+  historyRowText,
+  runningStatus,
+  startContraction,
+  startRecording,
+  stopContraction,
+  stopRecording,
+  updateCurrentData,
+} from './contractions';
+import { ContractionsChart, createContractionsChart } from './contractions-chart';
+import { ContractionsHistory } from './contractions-history';
+import { RunningRecording } from './running-recording';
+
+export type DisplayMode = 'counter' | 'history';
+
+export const TICK_MS = 1000;
+
+const PHASE_TEXTS = [
+  ['isWaterStarted', 'Вызывайте скорую или скорее едьте в роддом.'],
+  ['isPhase1Detected', 'Соберите сумку в роддом, постаратесь отдохнуть, поспать и набраться сил.'],
+  [
+    'isPhase2Detected',
+    'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
+  ],
+  ['isPhase3Detected', 'Вам уже надо быть в роддоме. Скоро начнутся потуги.'],
+] as const;
+
+const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.date !== null;
+
+/** The contractions timer: the recording in progress, its chart and phase advice, and the history of recordings. */
+@Component({
+  selector: 'contractions-counter',
+  templateUrl: './contractions-counter.component.html',
+  styleUrl: './contractions-counter.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, IonLabel],
+})
+export class ContractionsCounterComponent {
+  private readonly clock = inject(Clock);
+  private readonly keepAwake = inject(KeepAwake);
+  private readonly running = inject(RunningRecording);
+  private readonly history = new ContractionsHistory(inject(KeyValueStore));
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
+  private chart?: ContractionsChart;
+  private timer?: ReturnType<typeof setInterval>;
+  private destroyed = false;
+
+  readonly displayMode = input<DisplayMode>('counter');
+  readonly detailsClicked = output<ContractionRecording>();
+
+  readonly contractions = signal<ContractionRecording>(createNewContractions());
+  readonly allContractions = signal<StartedRecording[] | undefined>(undefined);
+  /** The buttons wait for the stored recordings, so a press never starts one that the load then replaces. */
+  readonly loaded = signal(false);
+
+  readonly status = computed(() => runningStatus(this.contractions()));
+  readonly advice = computed(() => {
+    const rec = this.contractions();
+    return PHASE_TEXTS.filter(([flag]) => rec[flag]).map(([, text]) => text);
+  });
+  readonly historyRows = computed(() =>
+    (this.allContractions() ?? []).map((rec) => ({ rec, text: historyRowText(rec) })),
+  );
+
+  // The chart is drawn on these three lists; they are refilled in place.
+  private readonly graphLabels: string[] = [];
+  private readonly graphContractions: number[] = [];
+  private readonly graphRelax: number[] = [];
+
+  constructor() {
+    addIcons({ flash, pause, trash });
+    void this.getFromStorage();
+    afterNextRender(() => {
+      this.chart = createContractionsChart(
+        this.canvas().nativeElement,
+        this.graphLabels,
+        this.graphContractions,
+        this.graphRelax,
+      );
+      this.updateGraph();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cancelTimer();
+      this.chart?.destroy();
+      if (this.running.recording() === this.contractions()) this.running.recording.set(undefined);
+    });
+  }
+
+  onContractionStart(): void {
+    if (!this.loaded()) return;
+    const now = this.clock.now();
+    const current = this.contractions();
+    const fresh = !current.isStarted;
+    this.show(startContraction(fresh ? startRecording(now) : current, now));
+    if (fresh) void this.onStart();
+  }
+
+  onContractionStop(): void {
+    const rec = this.contractions();
+    if (!this.loaded() || !rec.isStarted) return;
+    this.show(stopContraction(rec, this.clock.now()));
+  }
+
+  async onStop(): Promise<void> {
+    const rec = this.contractions();
+    if (!this.loaded() || !rec.isStarted) return;
+    this.show(stopRecording(rec, this.clock.now()));
+    await this.updateInStorage();
+    // A new recording may have been started while the final save ran; its timer stays.
+    if (!this.contractions().isStarted) this.cancelTimer();
+  }
+
+  onWater(): void {
+    const rec = this.contractions();
+    if (!rec.isStarted) return;
+    this.show({ ...rec, isWaterStarted: true });
+  }
+
+  showItem(rec: ContractionRecording): void {
+    this.detailsClicked.emit(rec);
+  }
+
+  async remove(rec: StartedRecording, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const shown = this.contractions();
+    // Deleting the recording that is being timed stops it; nothing would be left to save it into.
+    if (shown.isStarted && shown.date === rec.date) {
+      this.cancelTimer();
+      this.show(createNewContractions());
+    }
+    try {
+      const list = await this.history.remove(rec.date);
+      if (list) this.allContractions.set(list);
+    } catch (error) {
+      console.error('contractions recording could not be deleted', error);
+    }
+  }
+
+  formatTime(seconds: number): string {
+    return formatTime(seconds);
+  }
+
+  private async getFromStorage(): Promise<void> {
+    try {
+      const list = await this.history.load();
+      const last = list.at(-1);
+      if (!last || this.destroyed) return;
+      this.allContractions.set(list);
+      // The time the screen was closed counts in full: lengths run from their stored start times.
+      this.show(last.isStarted ? updateCurrentData(last, this.clock.now()) : last);
+      if (last.isStarted) this.startRefreshTimer();
+    } catch (error) {
+      console.error('contractions could not be read', error);
+    } finally {
+      this.loaded.set(true);
+    }
+  }
+
+  private async onStart(): Promise<void> {
+    await this.updateInStorage();
+    if (this.contractions().isStarted) this.startRefreshTimer();
+  }
+
+  private async updateInStorage(): Promise<void> {
+    try {
+      const list = await this.history.save(() => {
+        const rec = this.contractions();
+        return isStarted(rec) ? rec : undefined;
+      });
+      if (list) this.allContractions.set(list);
+    } catch (error) {
+      console.error('contractions could not be saved', error);
+    }
+  }
+
+  private startRefreshTimer(): void {
+    if (this.destroyed) return;
+    this.cancelTimer();
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.keepAwake.keepAwake().catch((error: unknown) => console.error('keep awake failed', error));
+  }
+
+  private tick(): void {
+    const rec = this.contractions();
+    // After "Стоп" the lengths are fixed; a run before the timer is cancelled only saves them again.
+    if (rec.isStarted) this.show(updateCurrentData(rec, this.clock.now()));
+    void this.updateInStorage();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.keepAwake.allowSleep().catch((error: unknown) => console.error('allow sleep failed', error));
+  }
+
+  private show(rec: ContractionRecording): void {
+    this.contractions.set(rec);
+    this.running.recording.set(rec);
+    this.updateGraph();
+  }
+
+  private updateGraph(): void {
+    const { labels, contractions, relax } = graphSlots(this.contractions().data);
+    this.graphLabels.splice(0, this.graphLabels.length, ...labels);
+    this.graphContractions.splice(0, this.graphContractions.length, ...contractions);
+    this.graphRelax.splice(0, this.graphRelax.length, ...relax);
+    this.chart?.update('none');
+  }
+}

@@ -1,0 +1,56 @@
+import { CONTRACTIONS_KEY, StartedRecording, readContractionsList, recordingsOf, withRecording, withoutRecording } from './contractions';
+import { SerialQueue } from './serial-queue';
+
+/** The store operations the history needs: plain get and set of a JSON value. */
+export interface JsonStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/**
+ * The recordings under "contractions". Every operation reads the whole list and writes it back whole; they run one
+ * at a time, so a save and a delete never undo each other.
+ */
+export class ContractionsHistory {
+  private readonly queue = new SerialQueue();
+  private waitingSave?: Promise<StartedRecording[] | undefined>;
+
+  constructor(private readonly store: JsonStore) {}
+
+  /** The stored recordings, oldest first; a stored value of the wrong shape is a failed read. */
+  load(): Promise<StartedRecording[]> {
+    return this.queue.run(async () => recordingsOf(await this.read()));
+  }
+
+  /**
+   * Writes the recording in place of its stored copy, found by its `date`, or appends it when it is not there, so
+   * another recording is never overwritten. Saves asked for while one is still waiting to start are joined to it;
+   * it takes the recording as it is when it runs. Answers the recordings written, or undefined when there was none.
+   */
+  save(recording: () => StartedRecording | undefined): Promise<StartedRecording[] | undefined> {
+    this.waitingSave ??= this.queue.run(async () => {
+      this.waitingSave = undefined;
+      const rec = recording();
+      if (!rec) return undefined;
+      const list = withRecording((await this.read()) ?? [], rec);
+      await this.store.set(CONTRACTIONS_KEY, list);
+      return recordingsOf(list);
+    });
+    return this.waitingSave;
+  }
+
+  /** Takes the recording named by `date` out of the list; answers undefined when nothing is stored. */
+  remove(date: number): Promise<StartedRecording[] | undefined> {
+    return this.queue.run(async () => {
+      const stored = await this.read();
+      if (!stored?.length) return undefined;
+      const list = withoutRecording(stored, date);
+      await this.store.set(CONTRACTIONS_KEY, list);
+      return recordingsOf(list);
+    });
+  }
+
+  private async read(): Promise<unknown[] | undefined> {
+    return readContractionsList(await this.store.get(CONTRACTIONS_KEY));
+  }
+}

@@ -1,0 +1,220 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { checkmark, close, trash } from 'ionicons/icons';
+import { Clock } from '../core/clock';
+import { KeyValueStore } from '../core/key-value-store';
+import { TOAST_DURATION_MS } from '../core/toast.service';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import {
+  AUTO_SAVE_TOAST_MS,
+  MOVEMENTS_DRAFT_KEY,
+  MOVEMENTS_KEY,
+  MovementCount,
+  MovementPoint,
+  autoSaveMessage,
+  clockText,
+  countOf,
+  countsOf,
+  historyRows,
+  isAutoSaveDue,
+  movementChart,
+  readDraft,
+  readHistory,
+  withoutCount,
+} from './movements';
+import { MovementsChart, createMovementsChart } from './movements-chart';
+import { SerialQueue } from './serial-queue';
+
+export const SAVE_FAILED_MESSAGE = 'Не удалось сохранить результаты. Текущий подсчет не потерян';
+
+/** The movement counter: the count in progress with its draft, the saved history, its table and chart. */
+@Component({
+  selector: 'movement-counter',
+  templateUrl: './movement-counter.component.html',
+  styleUrl: './movement-counter.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+})
+export class MovementCounterComponent {
+  private readonly store = inject(KeyValueStore);
+  private readonly clock = inject(Clock);
+  private readonly toasts = inject(ToastController);
+  // Taps, saves and draft checks run one at a time, so a tap never races the automatic save of the one before.
+  private readonly queue = new SerialQueue();
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
+  private chart?: MovementsChart;
+
+  readonly ticks = signal(0);
+  readonly firstTick = signal<number | null | undefined>(undefined);
+  readonly lastTick = signal<number | null | undefined>(undefined);
+  readonly savedMovements = signal<unknown[] | undefined>(undefined);
+  readonly ready = signal(false);
+
+  readonly firstText = computed(() => clockText(this.firstTick()));
+  readonly lastText = computed(() => clockText(this.lastTick()));
+  readonly hasCount = computed(() => this.firstTick() !== null && this.firstTick() !== undefined);
+  readonly rows = computed(() => historyRows(countsOf(this.savedMovements())));
+
+  // The chart is drawn on these two lists; they are refilled in place.
+  private readonly labels: string[] = [];
+  private readonly points: MovementPoint[] = [];
+
+  constructor() {
+    addIcons({ close, checkmark, trash });
+    inject(Platform)
+      .ready()
+      .then(() => this.queue.run(() => this.checkDraft()))
+      .catch((error: unknown) => console.error('movements draft check failed', error));
+    inject(AppLifecycle)
+      .resume$.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.queue.run(() => this.checkDraft()));
+    afterNextRender(() => {
+      this.chart = createMovementsChart(this.canvas().nativeElement, this.labels, this.points);
+      this.updateChart();
+    });
+    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+  }
+
+  /** Reads the history again and redraws the chart. */
+  refresh(): Promise<void> {
+    return this.queue.run(async () => {
+      try {
+        this.savedMovements.set(readHistory(await this.store.get(MOVEMENTS_KEY)));
+        this.updateChart();
+      } catch (error) {
+        console.error('movements history could not be read', error);
+      }
+    });
+  }
+
+  onTick(): Promise<void> {
+    return this.queue.run(async () => {
+      const previous = this.lastTick();
+      const now = this.clock.now();
+      if (previous !== null && previous !== undefined && isAutoSaveDue(previous, now) && (await this.saveCount())) {
+        await this.showToast(autoSaveMessage(previous), AUTO_SAVE_TOAST_MS);
+      }
+      this.ticks.update((n) => n + 1);
+      this.lastTick.set(now);
+      if (this.firstTick() === null || this.firstTick() === undefined) this.firstTick.set(now);
+      await this.saveDraft();
+    });
+  }
+
+  save(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.saveCount();
+    });
+  }
+
+  reset(): Promise<void> {
+    return this.queue.run(() => this.clearCount());
+  }
+
+  remove(count: MovementCount): Promise<void> {
+    return this.queue.run(async () => {
+      try {
+        const stored = readHistory(await this.store.get(MOVEMENTS_KEY));
+        if (!stored) return;
+        const list = withoutCount(stored, count);
+        await this.store.set(MOVEMENTS_KEY, list);
+        this.savedMovements.set(list);
+        this.updateChart();
+      } catch (error) {
+        console.error('movement count could not be deleted', error);
+      }
+    });
+  }
+
+  private async checkDraft(): Promise<void> {
+    try {
+      const draft = readDraft(await this.store.get(MOVEMENTS_DRAFT_KEY));
+      if (draft) {
+        this.ticks.set(draft.total);
+        this.firstTick.set(draft.first);
+        this.lastTick.set(draft.last);
+      }
+    } catch (error) {
+      console.error('movements draft could not be read', error);
+    } finally {
+      this.ready.set(true);
+    }
+  }
+
+  private async saveDraft(): Promise<void> {
+    if (this.ticks() < 1) return;
+    try {
+      await this.store.set(MOVEMENTS_DRAFT_KEY, countOf(this.ticks(), this.firstTick(), this.lastTick()));
+    } catch (error) {
+      console.error('movements draft could not be written', error);
+    }
+  }
+
+  /**
+   * Appends the count to the history and starts afresh. When the history cannot be read or written, the count and
+   * its draft stay as they are and the mother is told; a history of the wrong shape is never replaced.
+   */
+  private async saveCount(): Promise<boolean> {
+    if (this.ticks() < 1) return false;
+    try {
+      const stored = readHistory(await this.store.get(MOVEMENTS_KEY)) ?? [];
+      const list = [...stored, countOf(this.ticks(), this.firstTick(), this.lastTick())];
+      await this.store.set(MOVEMENTS_KEY, list);
+      this.savedMovements.set(list);
+    } catch (error) {
+      console.error('movements history could not be written', error);
+      await this.showToast(SAVE_FAILED_MESSAGE, TOAST_DURATION_MS);
+      return false;
+    }
+    await this.clearCount();
+    this.updateChart();
+    return true;
+  }
+
+  private async clearCount(): Promise<void> {
+    this.ticks.set(0);
+    this.firstTick.set(null);
+    this.lastTick.set(null);
+    try {
+      await this.store.remove(MOVEMENTS_DRAFT_KEY);
+    } catch (error) {
+      console.error('movements draft could not be removed', error);
+    }
+  }
+
+  private updateChart(): void {
+    const { labels, points } = movementChart(countsOf(this.savedMovements()));
+    this.labels.splice(0, this.labels.length, ...labels);
+    this.points.splice(0, this.points.length, ...points);
+    this.chart?.update();
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration, color: 'warning', position: 'bottom' });
+      await toast.present();
+    } catch (error) {
+      console.error('toast failed', error);
+    }
+  }
+}
