@@ -20,13 +20,28 @@ const PURE_MODULES = [
 ];
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'scripts/art/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**'] },
+  {
+    ignores: [
+      'www/**',
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'scripts/art/**',
+      'android/**',
+      'ios/**',
+      'playwright-report/**',
+      'test-results/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: {
-      parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json', './e2e/tsconfig.json'], tsconfigRootDir: __dirname },
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './e2e/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -42,7 +57,15 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>' instead.", allowTypeImports: true }] },
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from '@ionic/angular/<entry>' instead.",
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },
@@ -58,7 +81,20 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@angular/*', '@ionic/*', '@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', 'firebase', 'firebase/*', 'rxjs', 'rxjs/*'], message: 'Pure modules take no framework or platform imports.' },
+            {
+              group: [
+                '@angular/*',
+                '@ionic/*',
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                'firebase',
+                'firebase/*',
+                'rxjs',
+                'rxjs/*',
+              ],
+              message: 'Pure modules take no framework or platform imports.',
+            },
           ],
         },
       ],
@@ -67,6 +103,19 @@ module.exports = tseslint.config(
   {
     files: ['scripts/**/*.mjs', 'devcloud/**/*.mjs', 'eslint.config.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', Buffer: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+        fetch: 'readonly',
+      },
+    },
   },
 );

@@ -11,7 +11,9 @@ async function openCalendar(
   page: Page,
   { week, day = 3, records = {} }: { week: number; day?: number; records?: Record<string, unknown> },
 ) {
-  await page.route('**/assets/DB.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(weeks) }));
+  await page.route('**/assets/DB.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(weeks) }),
+  );
   await openApp(page, { periodDate: daysBefore(week * 7 + day), records });
   await goToCalendar(page);
 }
@@ -23,10 +25,17 @@ async function goToCalendar(page: Page) {
 }
 
 const calendar = (page: Page) => page.locator('page-calendar');
-const weekCell = (page: Page, week: number) => calendar(page).locator('calendar button.week').filter({ hasText: new RegExp(`^${week}$`) });
-const monthCell = (page: Page, month: number) => calendar(page).locator('calendar .month').filter({ hasText: new RegExp(`^\\s*${month}\\s*$`) });
+const weekCell = (page: Page, week: number) =>
+  calendar(page)
+    .locator('calendar button.week')
+    .filter({ hasText: new RegExp(`^${week}$`) });
+const monthCell = (page: Page, month: number) =>
+  calendar(page)
+    .locator('calendar .month')
+    .filter({ hasText: new RegExp(`^\\s*${month}\\s*$`) });
 // Ionic adds a hidden clone of the field while it scrolls it into view.
-const noteField = (page: Page) => calendar(page).getByPlaceholder(PLACEHOLDER).and(page.locator('textarea:not(.cloned-input)'));
+const noteField = (page: Page) =>
+  calendar(page).getByPlaceholder(PLACEHOLDER).and(page.locator('textarea:not(.cloned-input)'));
 const style = (cell: Locator, property: 'backgroundColor' | 'fontWeight' | 'borderTopWidth') =>
   cell.evaluate((el, p) => getComputedStyle(el)[p], property);
 
@@ -51,10 +60,38 @@ async function pauseClock(page: Page) {
 
 test.describe('calendar grid', () => {
   const cases = [
-    { week: 0, title: 'Календарь - 0 недель', marks: { bold: [], ringed: [], noted: [] }, month: 1, trimester: 1, banner: false },
-    { week: 12, title: 'Календарь - 12 недель', marks: { bold: ['12'], ringed: ['12'], noted: [] }, month: 3, trimester: 1, banner: false },
-    { week: 37, title: 'Календарь - 37 недель', marks: { bold: ['37'], ringed: ['37'], noted: [] }, month: 9, trimester: 3, banner: true },
-    { week: 42, title: 'Календарь - 42 недели', marks: { bold: ['42'], ringed: ['42'], noted: [] }, month: 9, trimester: 3, banner: true },
+    {
+      week: 0,
+      title: 'Календарь - 0 недель',
+      marks: { bold: [], ringed: [], noted: [] },
+      month: 1,
+      trimester: 1,
+      banner: false,
+    },
+    {
+      week: 12,
+      title: 'Календарь - 12 недель',
+      marks: { bold: ['12'], ringed: ['12'], noted: [] },
+      month: 3,
+      trimester: 1,
+      banner: false,
+    },
+    {
+      week: 37,
+      title: 'Календарь - 37 недель',
+      marks: { bold: ['37'], ringed: ['37'], noted: [] },
+      month: 9,
+      trimester: 3,
+      banner: true,
+    },
+    {
+      week: 42,
+      title: 'Календарь - 42 недели',
+      marks: { bold: ['42'], ringed: ['42'], noted: [] },
+      month: 9,
+      trimester: 3,
+      banner: true,
+    },
   ] as const;
 
   for (const c of cases) {
@@ -73,7 +110,9 @@ test.describe('calendar grid', () => {
       }
       expect(await style(monthCell(page, c.month), 'borderTopWidth')).toBe('5px');
       expect(await style(monthCell(page, c.month === 1 ? 2 : 1), 'borderTopWidth')).toBe('0px');
-      const rowOfMonth = calendar(page).locator('calendar button.week').filter({ hasText: /^(38|39|40|41|42)$/ });
+      const rowOfMonth = calendar(page)
+        .locator('calendar button.week')
+        .filter({ hasText: /^(38|39|40|41|42)$/ });
       const rowShade = c.month === 9 ? STRONG[3] : PALE[3];
       for (const cell of await rowOfMonth.all()) expect(await style(cell, 'backgroundColor')).toBe(rowShade);
     });
@@ -113,16 +152,22 @@ test.describe('calendar grid', () => {
     await expect(calendar(page).locator('.week-label')).toHaveText('Неделя 5');
     await expect(noteField(page)).toHaveValue('пятая');
     await expect.poll(() => gridMarks(page)).toEqual({ bold: ['12'], ringed: ['5'], noted: ['5'] });
-    expect(await fillers.evaluateAll((all) => all.filter((el) => el.querySelector('.ring, .note-mark')).length)).toBe(0);
+    expect(await fillers.evaluateAll((all) => all.filter((el) => el.querySelector('.ring, .note-mark')).length)).toBe(
+      0,
+    );
   });
 });
 
 test.describe('calendar card and banner', () => {
-  test('the due date with a two-digit day has one no-break space after the day and one before "г."', async ({ page }) => {
+  test('the due date with a two-digit day has one no-break space after the day and one before "г."', async ({
+    page,
+  }) => {
     // 11 weeks before 22 December 2026: 6 October 2026; forty weeks on: 13 July 2027.
     await openCalendar(page, { week: 11, day: 0 });
     const card = calendar(page).locator('.due-date');
-    expect(await card.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('Предполагаемая дата родов:\n13\u00a0июля 2027\u00a0г.');
+    expect(await card.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe(
+      'Предполагаемая дата родов:\n13\u00a0июля 2027\u00a0г.',
+    );
     await expect(card.locator('b')).toHaveText('Предполагаемая дата родов:');
   });
 

@@ -12,7 +12,12 @@ export function daysBefore(days: number, from = TODAY): string {
 /** Starts the app with a fake clock at `time` and, when given, a stored period date and further records. */
 export async function openApp(
   page: Page,
-  { time = TODAY, periodDate, records = {}, path = '/' }: { time?: Date; periodDate?: string; records?: Record<string, unknown>; path?: string } = {},
+  {
+    time = TODAY,
+    periodDate,
+    records = {},
+    path = '/',
+  }: { time?: Date; periodDate?: string; records?: Record<string, unknown>; path?: string } = {},
 ) {
   await page.clock.install({ time });
   const stored: Record<string, unknown> = { ...records };

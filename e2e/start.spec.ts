@@ -7,7 +7,11 @@ async function pickDate(page: Page, date: string) {
   const wheels = page.locator('date-wheels');
   await expect(wheels).toBeVisible();
   await settle(page);
-  for (const [wheel, text] of [['year', y], ['month', m], ['day', d]]) {
+  for (const [wheel, text] of [
+    ['year', y],
+    ['month', m],
+    ['day', d],
+  ]) {
     await wheels.locator(`.${wheel}-wheel ion-picker-column-option`).getByText(text, { exact: true }).click();
     await expect(wheels.locator(`.${wheel}-wheel`)).toHaveJSProperty('value', Number(text));
   }

@@ -5,7 +5,9 @@ import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
 const only = process.argv[2];
-for (const file of readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs')).sort()) {
+for (const file of readdirSync('scripts/bench')
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n== ${file}`);
   execFileSync('node', [`scripts/bench/${file}`], { stdio: 'inherit' });

@@ -6,7 +6,7 @@ import { ensureChromium } from './chromium.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 // eslint-disable-next-line no-control-regex
-const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*m/g, "");
+const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
 
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
@@ -69,6 +69,9 @@ const failedSteps = steps.filter(([, code]) => code !== 0).map(([name]) => name)
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 const passed = unitCounts.passed + e2eCounts.passed;
 // A failing step without a counted test (lint, a build error) still counts as one failure.
-const failed = unitCounts.failed + e2eCounts.failed + (failedSteps.length && !(unitCounts.failed + e2eCounts.failed) ? failedSteps.length : 0);
+const failed =
+  unitCounts.failed +
+  e2eCounts.failed +
+  (failedSteps.length && !(unitCounts.failed + e2eCounts.failed) ? failedSteps.length : 0);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -12,7 +12,10 @@ const out = '/tmp/ozhidayka-bench-launch';
 execSync(`npx ng build --output-path=${out}`, { stdio: 'ignore' });
 const root = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
 const server = await serve({ root, port: 8190 });
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 
 const times = [];
 for (let i = 0; i < RUNS; i++) {
@@ -32,4 +35,6 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 server.close();
 times.sort((a, b) => a - b);
-console.log(`launch to the information numbers: median ${times[times.length >> 1].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${times.length} cold loads)`);
+console.log(
+  `launch to the information numbers: median ${times[times.length >> 1].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${times.length} cold loads)`,
+);

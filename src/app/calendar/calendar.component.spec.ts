@@ -8,7 +8,8 @@ async function mount(activeWeek: number | undefined) {
   fixture.componentRef.setInput('activeWeek', activeWeek);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const cell = (week: number) => [...el.querySelectorAll<HTMLElement>('button.week')].find((b) => b.textContent?.trim() === String(week))!;
+  const cell = (week: number) =>
+    [...el.querySelectorAll<HTMLElement>('button.week')].find((b) => b.textContent?.trim() === String(week))!;
   const setWeek = async (week: number) => {
     fixture.componentRef.setInput('activeWeek', week);
     await fixture.whenStable();

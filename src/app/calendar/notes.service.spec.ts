@@ -65,7 +65,11 @@ describe('NotesService', () => {
     const { notes, storage, saved } = setup();
     storage.answerWith([null, 'старая']);
     await notes.ready();
-    for (const [wait, text] of [[0, 'п'], [1000, 'пр'], [2900, 'при']] as const) {
+    for (const [wait, text] of [
+      [0, 'п'],
+      [1000, 'пр'],
+      [2900, 'при'],
+    ] as const) {
       await vi.advanceTimersByTimeAsync(wait);
       notes.notes[3] = text;
       notes.onNotesChanged();

@@ -37,9 +37,7 @@ export class NotesService {
   readonly unreadable = signal(false);
 
   constructor() {
-    this.notesChanged
-      .pipe(debounceTime(NOTES_SAVE_DELAY_MS), takeUntilDestroyed())
-      .subscribe(() => this.saveNotes());
+    this.notesChanged.pipe(debounceTime(NOTES_SAVE_DELAY_MS), takeUntilDestroyed()).subscribe(() => this.saveNotes());
     inject(AppLifecycle)
       .pause$.pipe(takeUntilDestroyed())
       .subscribe(() => this.saveNotes());

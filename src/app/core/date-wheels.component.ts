@@ -9,17 +9,32 @@ import { DateParts, clampParts, partsOf, textOf, twoDigits, wheelOptions } from 
   selector: 'date-wheels',
   template: `
     <ion-picker>
-      <ion-picker-column class="year-wheel" aria-label="Год" [value]="parts().year" (ionChange)="pick('year', $event.detail.value)">
+      <ion-picker-column
+        class="year-wheel"
+        aria-label="Год"
+        [value]="parts().year"
+        (ionChange)="pick('year', $event.detail.value)"
+      >
         @for (y of options().years; track y) {
           <ion-picker-column-option [value]="y">{{ y }}</ion-picker-column-option>
         }
       </ion-picker-column>
-      <ion-picker-column class="month-wheel" aria-label="Месяц" [value]="parts().month" (ionChange)="pick('month', $event.detail.value)">
+      <ion-picker-column
+        class="month-wheel"
+        aria-label="Месяц"
+        [value]="parts().month"
+        (ionChange)="pick('month', $event.detail.value)"
+      >
         @for (m of options().months; track m) {
           <ion-picker-column-option [value]="m">{{ two(m) }}</ion-picker-column-option>
         }
       </ion-picker-column>
-      <ion-picker-column class="day-wheel" aria-label="День" [value]="parts().day" (ionChange)="pick('day', $event.detail.value)">
+      <ion-picker-column
+        class="day-wheel"
+        aria-label="День"
+        [value]="parts().day"
+        (ionChange)="pick('day', $event.detail.value)"
+      >
         @for (d of options().days; track d) {
           <ion-picker-column-option [value]="d">{{ two(d) }}</ion-picker-column-option>
         }

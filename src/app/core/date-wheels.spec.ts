@@ -6,11 +6,26 @@ describe('date wheels', () => {
 
   it.each([
     // picked, expected
-    [{ year: 2026, month: 9, day: 26 }, { year: 2026, month: 9, day: 26 }],
-    [{ year: 2026, month: 12, day: 20 }, { year: 2026, month: 12, day: 15 }],
-    [{ year: 2026, month: 3, day: 1 }, { year: 2026, month: 3, day: 3 }],
-    [{ year: 2026, month: 2, day: 10 }, { year: 2026, month: 3, day: 3 }],
-    [{ year: 2026, month: 4, day: 31 }, { year: 2026, month: 4, day: 30 }],
+    [
+      { year: 2026, month: 9, day: 26 },
+      { year: 2026, month: 9, day: 26 },
+    ],
+    [
+      { year: 2026, month: 12, day: 20 },
+      { year: 2026, month: 12, day: 15 },
+    ],
+    [
+      { year: 2026, month: 3, day: 1 },
+      { year: 2026, month: 3, day: 3 },
+    ],
+    [
+      { year: 2026, month: 2, day: 10 },
+      { year: 2026, month: 3, day: 3 },
+    ],
+    [
+      { year: 2026, month: 4, day: 31 },
+      { year: 2026, month: 4, day: 30 },
+    ],
   ])('keeps %o within the bounds as %o', (picked, expected) => {
     expect(clampParts(picked, min, max)).toEqual(expected);
   });
@@ -29,6 +44,8 @@ describe('date wheels', () => {
     expect(options.years).toEqual([2023, 2024]);
     expect(options.months).toEqual([1, 2]);
     expect(options.days.at(-1)).toBe(29);
-    expect(wheelOptions({ year: 2023, month: 5, day: 25 }, '2023-05-20', '2024-02-29').months).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(wheelOptions({ year: 2023, month: 5, day: 25 }, '2023-05-20', '2024-02-29').months).toEqual([
+      5, 6, 7, 8, 9, 10, 11, 12,
+    ]);
   });
 });

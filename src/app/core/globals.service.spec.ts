@@ -35,7 +35,10 @@ describe('GlobalsService', () => {
   beforeEach(() => {
     at(2026, 12, 22);
     db = new FakeKeyValueStore();
-    reminders = { updateNotifications: vi.fn(async () => undefined), updateNotesNotifications: vi.fn(async () => undefined) };
+    reminders = {
+      updateNotifications: vi.fn(async () => undefined),
+      updateNotesNotifications: vi.fn(async () => undefined),
+    };
     token = { getToken: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -66,9 +69,21 @@ describe('GlobalsService', () => {
   describe('setDate', () => {
     it.each([
       ['2026-12-15', { total: 7, week: 1, day: 0, month: 1, left: 273, selected: 1 }, ['7 дней', '1 неделя', '0 дней']],
-      ['2026-03-17', { total: 280, week: 40, day: 0, month: 9, left: 0, selected: 40 }, ['280 дней', '40 недель', '0 дней']],
-      ['2026-02-25', { total: 294, week: 42, day: 0, month: 9, left: 0, selected: 42 }, ['294 дня', '42 недели', '0 дней']],
-      ['2026-09-26', { total: 87, week: 12, day: 3, month: 3, left: 193, selected: 12 }, ['87 дней', '12 недель', '3 дня']],
+      [
+        '2026-03-17',
+        { total: 280, week: 40, day: 0, month: 9, left: 0, selected: 40 },
+        ['280 дней', '40 недель', '0 дней'],
+      ],
+      [
+        '2026-02-25',
+        { total: 294, week: 42, day: 0, month: 9, left: 0, selected: 42 },
+        ['294 дня', '42 недели', '0 дней'],
+      ],
+      [
+        '2026-09-26',
+        { total: 87, week: 12, day: 3, month: 3, left: 193, selected: 12 },
+        ['87 дней', '12 недель', '3 дня'],
+      ],
     ])('%s → %o', (date, expected, words) => {
       globals.setDate(date);
       expect(snapshot()).toEqual(expected);
@@ -138,7 +153,9 @@ describe('GlobalsService', () => {
 
   describe('canActivate', () => {
     const answerContent = (body: unknown = { 1: WEEK }) =>
-      TestBed.inject(HttpTestingController).expectOne('assets/DB.json').flush(body as object);
+      TestBed.inject(HttpTestingController)
+        .expectOne('assets/DB.json')
+        .flush(body as object);
 
     it('with a stored date: loads the content, counts, fires appReady, allows', async () => {
       db.values.set('last-periods-date', '2026-09-26');
@@ -177,7 +194,9 @@ describe('GlobalsService', () => {
       db.values.set('last-periods-date', '2026-09-26');
       const answer = globals.canActivate();
       await Promise.resolve();
-      TestBed.inject(HttpTestingController).expectOne('assets/DB.json').flush('nope', { status: 404, statusText: 'Not Found' });
+      TestBed.inject(HttpTestingController)
+        .expectOne('assets/DB.json')
+        .flush('nope', { status: 404, statusText: 'Not Found' });
       expect(await answer).toBe(true);
       expect(globals.data()).toBeUndefined();
     });

@@ -92,9 +92,13 @@ export class GlobalsService {
 
   constructor() {
     setDefaultOptions({ locale: ru });
-    this.notes.onNotesSaved().subscribe(() =>
-      this.updateNotesNotifications().catch((error: unknown) => console.error('updateNotesNotifications failed', error)),
-    );
+    this.notes
+      .onNotesSaved()
+      .subscribe(() =>
+        this.updateNotesNotifications().catch((error: unknown) =>
+          console.error('updateNotesNotifications failed', error),
+        ),
+      );
     this.notificationTaps.listen(this.appReady);
   }
 

@@ -14,11 +14,18 @@ const show = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
 /** The plan of a rebuild run at `now` for a period date, with the week taken from the real timeline. */
 function planAt(now: Date, periodDate: string, notes: (string | null)[] = [], stopped = '') {
   const { activeWeek } = timelineOf(cappedTotal(calendarDaysBetween(periodDate, now)));
-  return planReminders({ lastPeriodsDate: periodDate, activeWeek, pregnancyStopped: stopped, notes, now: now.getTime() });
+  return planReminders({
+    lastPeriodsDate: periodDate,
+    activeWeek,
+    pregnancyStopped: stopped,
+    notes,
+    now: now.getTime(),
+  });
 }
 
 const periodDateBefore = (now: Date, days: number) => format(subDays(now, days), 'yyyy-MM-dd');
-const idsOf = (plan: PlannedReminder[], kind: PlannedReminder['kind']) => plan.filter((r) => r.kind === kind).map((r) => r.id);
+const idsOf = (plan: PlannedReminder[], kind: PlannedReminder['kind']) =>
+  plan.filter((r) => r.kind === kind).map((r) => r.id);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('getNextWeekDate', () => {

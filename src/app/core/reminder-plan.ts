@@ -38,8 +38,7 @@ export interface ReminderPlanInput {
   now: number;
 }
 
-const at = (date: Date, hours: number, minutes: number) =>
-  set(date, { hours, minutes, seconds: 0, milliseconds: 0 });
+const at = (date: Date, hours: number, minutes: number) => set(date, { hours, minutes, seconds: 0, milliseconds: 0 });
 
 /** The first day of week `week` at 10:00 local time (week 0 begins on the period date). */
 export function getNextWeekDate(lastPeriodsDate: string, week: number): Date {
@@ -59,7 +58,13 @@ export function lastNoteReminderWeek(activeWeek: number): number {
 }
 
 /** Everything one rebuild schedules, in the order it schedules it. Empty while stopped or without a date. */
-export function planReminders({ lastPeriodsDate, activeWeek, pregnancyStopped, notes, now }: ReminderPlanInput): PlannedReminder[] {
+export function planReminders({
+  lastPeriodsDate,
+  activeWeek,
+  pregnancyStopped,
+  notes,
+  now,
+}: ReminderPlanInput): PlannedReminder[] {
   if (pregnancyStopped || !lastPeriodsDate || activeWeek === undefined) return [];
   const plan: PlannedReminder[] = [];
   // A period date after today gives a negative week; no reminder exists for weeks before 0.
@@ -77,7 +82,13 @@ export function planReminders({ lastPeriodsDate, activeWeek, pregnancyStopped, n
     if (week >= START_ADVERTISE_WEEK) {
       const promotion = getNextTuesdayDate(start);
       if (promotion.getTime() > now) {
-        plan.push({ kind: 'promotion', id: promotionId(week), title: PROMOTION_TITLE, body: PROMOTION_TEXT, at: promotion });
+        plan.push({
+          kind: 'promotion',
+          id: promotionId(week),
+          title: PROMOTION_TITLE,
+          body: PROMOTION_TEXT,
+          at: promotion,
+        });
       }
     }
     if (!hasNote(notes, week) && week <= activeWeek + NOTE_REMINDER_WEEKS_AHEAD) {

@@ -38,7 +38,15 @@ describe('StorageService', () => {
     await storage.setLaunchInfo({ count: 3 });
     await storage.setUpdateCheckLastTime(1766400000000);
     expect([...db.values.keys()].sort()).toEqual(
-      ['last-periods-date', 'launch_info', 'mothers_weight', 'notes', 'pregnancy_stopped', 'read_news', 'update_check'].sort(),
+      [
+        'last-periods-date',
+        'launch_info',
+        'mothers_weight',
+        'notes',
+        'pregnancy_stopped',
+        'read_news',
+        'update_check',
+      ].sort(),
     );
     expect(await storage.getDate()).toBe('2026-09-26');
     expect(await storage.getPregnancyStopped()).toBe('2026-12-01');
@@ -55,7 +63,10 @@ describe('StorageService', () => {
       [{ fileName: '' }, undefined],
       [{ animation: 'anim-rotated' }, undefined],
       [{ fileName: 'cat.png' }, { fileName: 'cat.png' }],
-      [{ fileName: 'mia.png', animation: 'anim-rotated', extra: 1 }, { fileName: 'mia.png', animation: 'anim-rotated' }],
+      [
+        { fileName: 'mia.png', animation: 'anim-rotated', extra: 1 },
+        { fileName: 'mia.png', animation: 'anim-rotated' },
+      ],
       ['cat.png', undefined],
       [42, undefined],
     ])('stored %j reads as %j', async (stored, expected) => {
@@ -73,7 +84,8 @@ describe('StorageService', () => {
 
   describe('failures the operations log', () => {
     it('completes reads with no value, the stop mark with the empty text, read marks with an empty list', async () => {
-      for (const key of ['last-periods-date', 'pregnancy_stopped', 'cat', 'read_news', 'update_check']) db.failing.add(key);
+      for (const key of ['last-periods-date', 'pregnancy_stopped', 'cat', 'read_news', 'update_check'])
+        db.failing.add(key);
       expect(await storage.getDate()).toBeUndefined();
       expect(await storage.getPregnancyStopped()).toBe('');
       expect(await storage.getCat()).toBeUndefined();

@@ -65,7 +65,13 @@ describe('timelineOf', () => {
     [-7, -1, 0, 1, 287],
     [-10, -2, -3, 1, 290],
   ])('total %i → week %i day %i month %i, %i left', (total, week, day, month, left) => {
-    expect(timelineOf(total)).toEqual({ totalDays: total, activeWeek: week, activeDay: day, activeMonth: month, daysLeft: left });
+    expect(timelineOf(total)).toEqual({
+      totalDays: total,
+      activeWeek: week,
+      activeDay: day,
+      activeMonth: month,
+      daysLeft: left,
+    });
   });
 
   it('caps the count at 294 days', () => {
@@ -78,8 +84,25 @@ describe('timelineOf', () => {
 
 describe('monthOfWeek', () => {
   it.each([
-    [0, 1], [5, 1], [6, 2], [9, 2], [10, 3], [13, 3], [14, 4], [18, 4], [19, 5], [23, 5],
-    [24, 6], [27, 6], [28, 7], [32, 7], [33, 8], [36, 8], [37, 9], [42, 9], [-2, 1],
+    [0, 1],
+    [5, 1],
+    [6, 2],
+    [9, 2],
+    [10, 3],
+    [13, 3],
+    [14, 4],
+    [18, 4],
+    [19, 5],
+    [23, 5],
+    [24, 6],
+    [27, 6],
+    [28, 7],
+    [32, 7],
+    [33, 8],
+    [36, 8],
+    [37, 9],
+    [42, 9],
+    [-2, 1],
   ])('week %i → month %i', (week, month) => {
     expect(monthOfWeek(week)).toBe(month);
   });

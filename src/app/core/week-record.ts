@@ -23,7 +23,17 @@ export const EMPTY_WEEKS_DATA: WeeksData = { weeks: { 0: {} } };
 export function isWeekRecord(value: unknown): value is WeekRecord {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
-  const texts = ['image', 'itemImage', 'height', 'weight', 'hcg', 'pulse', 'trimester', 'motherInfoTitle', 'babyInfoTitle'];
+  const texts = [
+    'image',
+    'itemImage',
+    'height',
+    'weight',
+    'hcg',
+    'pulse',
+    'trimester',
+    'motherInfoTitle',
+    'babyInfoTitle',
+  ];
   const lists = ['motherInfo', 'babyInfo'];
   return (
     texts.every((k) => typeof r[k] === 'string') &&

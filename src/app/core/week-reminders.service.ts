@@ -40,7 +40,13 @@ export class WeekRemindersService {
     if (run !== this.generation) return;
 
     const { lastPeriodsDate, activeWeek, pregnancyStopped } = timeline();
-    const plan = planReminders({ lastPeriodsDate, activeWeek, pregnancyStopped, notes: this.notes.notes, now: this.clock.now() });
+    const plan = planReminders({
+      lastPeriodsDate,
+      activeWeek,
+      pregnancyStopped,
+      notes: this.notes.notes,
+      now: this.clock.now(),
+    });
     // One pass, without waiting between the calls.
     this.work = Promise.allSettled(
       plan.map(({ id, title, body, at, showInForeground, data }) =>

@@ -14,7 +14,11 @@ describe('AppLifecycle off the phone', () => {
     ['the tab is hidden and shown again', ['hidden', 'visible'], ['pause', 'resume']],
     ['the tab is closed: hidden, then the page is left', ['hidden', 'pagehide'], ['pause']],
     ['the page is left while shown (a reload)', ['pagehide'], ['pause']],
-    ['shown again after leaving and coming back from the page cache', ['pagehide', 'pageshow-persisted'], ['pause', 'resume']],
+    [
+      'shown again after leaving and coming back from the page cache',
+      ['pagehide', 'pageshow-persisted'],
+      ['pause', 'resume'],
+    ],
     ['a repeated "visible" is no resume', ['visible'], []],
   ])('%s', (_name, steps, expected) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
@@ -24,7 +28,8 @@ describe('AppLifecycle off the phone', () => {
     lifecycle.resume$.subscribe(() => seen.push('resume'));
     for (const step of steps) {
       if (step === 'pagehide') window.dispatchEvent(new Event('pagehide'));
-      else if (step === 'pageshow-persisted') window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      else if (step === 'pageshow-persisted')
+        window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
       else setVisibility(step as DocumentVisibilityState);
     }
     expect(seen).toEqual(expected);
