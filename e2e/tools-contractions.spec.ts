@@ -25,7 +25,8 @@ const pageTime = (page: Page) => page.evaluate(() => Date.now());
 /** Moves the clock on to `time` ("HH:mm:ss" today) and presses there. */
 async function pressAt(page: Page, time: string, target: Locator) {
   const ms = T(time) - (await pageTime(page));
-  if (ms > 0) await page.clock.runFor(ms);
+  expect(ms, `the clock is already past ${time}`).toBeGreaterThanOrEqual(0);
+  await page.clock.runFor(ms);
   await press(page, target);
 }
 
@@ -35,9 +36,34 @@ async function press(page: Page, target: Locator) {
   await page.clock.runFor(1);
 }
 
+/**
+ * A press that changes the screen. The page transition runs partly on the stopped clock and partly on the real one,
+ * so the clock is moved on a frame at a time until one screen is left showing and nothing animates.
+ */
+async function navigate(page: Page, target: Locator) {
+  await press(page, target);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(16);
+        return page.evaluate(
+          () =>
+            [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'))
+              .length === 1 && document.getAnimations().every((a) => a.playState !== 'running'),
+        );
+      },
+      { intervals: [20] },
+    )
+    .toBe(true);
+}
+
+const back = (page: Page, screen: string) => navigate(page, page.locator(`${screen} ion-back-button`));
+
 /** Moves the clock on to just past `time`, with the screen drawn. */
 async function until(page: Page, time: string) {
-  await page.clock.runFor(T(time) + 1 - (await pageTime(page)));
+  const ms = T(time) + 1 - (await pageTime(page));
+  expect(ms, `the clock is already past ${time}`).toBeGreaterThanOrEqual(0);
+  await page.clock.runFor(ms);
 }
 
 const counter = (page: Page) => page.locator('contractions-counter');
@@ -104,16 +130,14 @@ test.describe('contractions counter', () => {
     await press(page, historyTab(page));
     const rows = counter(page).locator('ion-item');
     await expect(rows).toHaveText(['22/12/2026 10:00:00 схваток: 2']);
-    await press(page, rows.first());
-    await until(page, '10:03:37');
+    await navigate(page, rows.first());
     await expect(page).toHaveURL(/\/contraction-details$/);
     const details = page.locator('page-contraction-details');
     await expect(details.locator('ion-title')).toHaveText('Подробности схватки');
     await expect(details.locator('ion-card-title')).toHaveText('22/12/2026 10:00:00');
     await expect(details.locator('tbody tr')).toHaveText([/^10:00:00\s*45с\s*2м 0с$/, /^10:02:45\s*50с\s*$/]);
 
-    await press(page, details.getByRole('button', { name: 'Назад' }));
-    await until(page, '10:03:39');
+    await back(page, 'page-contraction-details');
     await expect(page).toHaveURL(/\/contractions-counter$/);
     await expect(rows).toHaveText(['22/12/2026 10:00:00 схваток: 2']);
   });
@@ -127,7 +151,7 @@ test.describe('contractions counter', () => {
     await until(page, '10:00:05');
     await status(page).toBe(`Идет запись. Схватка${NBSP}5с...`);
 
-    await press(page, page.getByRole('button', { name: 'Назад' }));
+    await back(page, 'page-contractions-counter');
     await expect(page).toHaveURL(/\/tools$/);
     // The screen is discarded once the page transition is over.
     await expect.poll(async () => {
@@ -140,7 +164,7 @@ test.describe('contractions counter', () => {
     // Nothing is timed or written while the screen is closed.
     expect(await storedValue(page, 'contractions')).toEqual(left);
 
-    await press(page, page.getByText('Счетчик схваток'));
+    await navigate(page, page.getByText('Счетчик схваток'));
     await until(page, '10:10:08');
     await status(page).toMatch(new RegExp(`^Идет запись\\. Схватка${NBSP}10:[78]с\\.\\.\\.$`));
   });
@@ -223,7 +247,7 @@ test.describe('contraction details', () => {
     await pressAt(page, '10:00:00', bigButton(page));
     await until(page, '10:00:28');
     await press(page, historyTab(page));
-    await press(page, counter(page).locator('ion-item').first());
+    await navigate(page, counter(page).locator('ion-item').first());
     await until(page, '10:00:30');
     const details = page.locator('page-contraction-details');
     const rows = details.locator('tbody tr');
@@ -231,13 +255,13 @@ test.describe('contraction details', () => {
     await until(page, '10:01:01');
     await expect(rows).toHaveText([/^10:00:00\s*1м 1с\s*$/]);
 
-    await press(page, details.getByRole('button', { name: 'Назад' }));
+    await back(page, 'page-contraction-details');
     await until(page, '10:01:02');
     await press(page, page.locator('ion-segment-button[value=counter]'));
     await pressAt(page, '10:01:03', bigButton(page));
     await pressAt(page, '10:02:00', bigButton(page));
     await press(page, historyTab(page));
-    await press(page, counter(page).locator('ion-item').first());
+    await navigate(page, counter(page).locator('ion-item').first());
     await until(page, '10:02:05');
     await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с$/, /^10:02:00\s*5с\s*$/]);
     await until(page, '10:02:07');

@@ -110,7 +110,7 @@ try {
           const t1 = performance.now();
           chart.update('none');
           const t2 = performance.now();
-          await history.save(() => rec);
+          await history.save(rec);
           const t3 = performance.now();
           ticksMs.push(t3 - t0);
           savesMs.push(t1 - t0 + (t3 - t2));

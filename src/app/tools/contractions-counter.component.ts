@@ -195,11 +195,9 @@ export class ContractionsCounterComponent {
 
   private async updateInStorage(): Promise<void> {
     try {
-      const list = await this.history.save(() => {
-        const rec = this.contractions();
-        return isStarted(rec) ? rec : undefined;
-      });
-      if (list) this.allContractions.set(list);
+      const rec = this.contractions();
+      if (!isStarted(rec)) return;
+      this.allContractions.set(await this.history.save(rec));
     } catch (error) {
       console.error('contractions could not be saved', error);
     }

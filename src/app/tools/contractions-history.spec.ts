@@ -15,11 +15,10 @@ describe('ContractionsHistory', () => {
   });
 
   it('saves into the copy with the same date and never over another recording', async () => {
-    let running: StartedRecording = { ...startContraction(startRecording(T0), T0) };
+    const running = startContraction(startRecording(T0), T0);
     store.values.set(CONTRACTIONS_KEY, [older]);
-    await history.save(() => running);
-    running = { ...running, isWaterStarted: true };
-    await history.save(() => running);
+    await history.save(running);
+    await history.save({ ...running, isWaterStarted: true });
     const stored = store.values.get(CONTRACTIONS_KEY) as StartedRecording[];
     expect(stored.map((r) => [r.date, r.isWaterStarted])).toEqual([
       [older.date, false],
@@ -27,21 +26,28 @@ describe('ContractionsHistory', () => {
     ]);
   });
 
-  it('joins saves asked for while one waits, and writes the recording as it is when the save runs', async () => {
-    let running: StartedRecording = startContraction(startRecording(T0), T0);
-    const first = history.save(() => running);
-    const second = history.save(() => running);
-    const third = history.save(() => running);
-    running = { ...running, isWaterStarted: true };
-    await Promise.all([first, second, third]);
+  it('a save of the same recording while one waits replaces it: one write, of the latest state', async () => {
+    const running = startContraction(startRecording(T0), T0);
+    const saves = [history.save(running), history.save({ ...running, isContraction: false }), history.save({ ...running, isWaterStarted: true })];
+    await Promise.all(saves);
     expect(store.writes).toHaveLength(1);
-    expect((store.values.get(CONTRACTIONS_KEY) as StartedRecording[])[0].isWaterStarted).toBe(true);
+    expect(store.values.get(CONTRACTIONS_KEY)).toMatchObject([{ date: T0, isWaterStarted: true, isContraction: true }]);
+  });
+
+  it('a save of another recording is never joined to a waiting one: both are written', async () => {
+    const stopped = { ...startContraction(startRecording(T0), T0), isStarted: false };
+    const next = startContraction(startRecording(T0 + 5000), T0 + 5000);
+    await Promise.all([history.save(stopped), history.save(next)]);
+    expect(store.values.get(CONTRACTIONS_KEY)).toMatchObject([
+      { date: T0, isStarted: false },
+      { date: T0 + 5000, isStarted: true },
+    ]);
   });
 
   it('a delete queued behind a save is not undone by it', async () => {
     const running = startContraction(startRecording(T0), T0);
     store.values.set(CONTRACTIONS_KEY, [older]);
-    const saved = history.save(() => running);
+    const saved = history.save(running);
     const removed = history.remove(T0);
     await Promise.all([saved, removed]);
     expect((store.values.get(CONTRACTIONS_KEY) as StartedRecording[]).map((r) => r.date)).toEqual([older.date]);
@@ -50,14 +56,9 @@ describe('ContractionsHistory', () => {
   it('leaves a stored value of the wrong shape as it is', async () => {
     store.values.set(CONTRACTIONS_KEY, { broken: true });
     await expect(history.load()).rejects.toThrow();
-    await expect(history.save(() => startRecording(T0))).rejects.toThrow();
+    await expect(history.save(startRecording(T0))).rejects.toThrow();
     await expect(history.remove(T0)).rejects.toThrow();
     expect(store.values.get(CONTRACTIONS_KEY)).toEqual({ broken: true });
-    expect(store.writes).toHaveLength(0);
-  });
-
-  it('saves nothing when there is no recording to save', async () => {
-    expect(await history.save(() => undefined)).toBeUndefined();
     expect(store.writes).toHaveLength(0);
   });
 });

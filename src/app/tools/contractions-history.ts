@@ -13,7 +13,7 @@ export interface JsonStore {
  */
 export class ContractionsHistory {
   private readonly queue = new SerialQueue();
-  private waitingSave?: Promise<StartedRecording[] | undefined>;
+  private waiting?: { rec: StartedRecording; done: Promise<StartedRecording[]> };
 
   constructor(private readonly store: JsonStore) {}
 
@@ -24,19 +24,23 @@ export class ContractionsHistory {
 
   /**
    * Writes the recording in place of its stored copy, found by its `date`, or appends it when it is not there, so
-   * another recording is never overwritten. Saves asked for while one is still waiting to start are joined to it;
-   * it takes the recording as it is when it runs. Answers the recordings written, or undefined when there was none.
+   * another recording is never overwritten. A save of the same recording that is still waiting to start takes this
+   * newer state instead, so a slow store never piles up saves. Answers the recordings written.
    */
-  save(recording: () => StartedRecording | undefined): Promise<StartedRecording[] | undefined> {
-    this.waitingSave ??= this.queue.run(async () => {
-      this.waitingSave = undefined;
-      const rec = recording();
-      if (!rec) return undefined;
-      const list = withRecording((await this.read()) ?? [], rec);
+  save(rec: StartedRecording): Promise<StartedRecording[]> {
+    if (this.waiting?.rec.date === rec.date) {
+      this.waiting.rec = rec;
+      return this.waiting.done;
+    }
+    const waiting = { rec, done: Promise.resolve<StartedRecording[]>([]) };
+    waiting.done = this.queue.run(async () => {
+      if (this.waiting === waiting) this.waiting = undefined;
+      const list = withRecording((await this.read()) ?? [], waiting.rec);
       await this.store.set(CONTRACTIONS_KEY, list);
       return recordingsOf(list);
     });
-    return this.waitingSave;
+    this.waiting = waiting;
+    return waiting.done;
   }
 
   /** Takes the recording named by `date` out of the list; answers undefined when nothing is stored. */
