@@ -48,8 +48,9 @@ async function navigate(page: Page, target: Locator) {
         await page.clock.runFor(16);
         return page.evaluate(
           () =>
-            [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'))
-              .length === 1 && document.getAnimations().every((a) => a.playState !== 'running'),
+            [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+              (p) => !p.classList.contains('ion-page-hidden'),
+            ).length === 1 && document.getAnimations().every((a) => a.playState !== 'running'),
         );
       },
       { intervals: [20] },
@@ -70,8 +71,9 @@ const counter = (page: Page) => page.locator('contractions-counter');
 const bigButton = (page: Page) => counter(page).locator('.big-button button');
 const note = (page: Page) => counter(page).getByText('Нажмите кнопку когда начнется схватка');
 const advice = (page: Page) => counter(page).locator('.advice p');
-/** The status row as it is, no-break space included. */
-const status = (page: Page) => expect.poll(() => counter(page).locator('.status-text').textContent());
+/** The status row's text, no-break space included; only the markup's outer whitespace is dropped. */
+const status = (page: Page) =>
+  expect.poll(async () => (await counter(page).locator('.status-text').textContent())?.trim());
 
 const historyTab = (page: Page) => page.locator('ion-segment-button[value=history]');
 
@@ -96,7 +98,9 @@ const recording = (date: number, data: ReturnType<typeof entry>[], more: Record<
 });
 
 test.describe('contractions counter', () => {
-  test('times contractions and rests, stops, and shows the recording in the history and its details', async ({ page }) => {
+  test('times contractions and rests, stops, and shows the recording in the history and its details', async ({
+    page,
+  }) => {
     await openAt(page, '/contractions-counter', bigButton);
     await expect(note(page)).toBeVisible();
 
@@ -124,7 +128,9 @@ test.describe('contractions counter', () => {
     await expect(counter(page).locator('.status')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
     expect(await storedValue(page, 'contractions')).toEqual([
-      recording(T('10:00:00'), [entry(T('10:00:00'), 45, 120), entry(T('10:02:45'), 50, 0)], { isPhase2Detected: true }),
+      recording(T('10:00:00'), [entry(T('10:00:00'), 45, 120), entry(T('10:02:45'), 50, 0)], {
+        isPhase2Detected: true,
+      }),
     ]);
 
     await press(page, historyTab(page));
@@ -142,7 +148,9 @@ test.describe('contractions counter', () => {
     await expect(rows).toHaveText(['22/12/2026 10:00:00 схваток: 2']);
   });
 
-  test('a contraction left running goes on while the screen is closed and is ten minutes longer on return', async ({ page }) => {
+  test('a contraction left running goes on while the screen is closed and is ten minutes longer on return', async ({
+    page,
+  }) => {
     await openApp(page, { time: new Date(T('09:59:00')), periodDate: daysBefore(265), path: '/tools' });
     await page.getByText('Счетчик схваток').click();
     await expect(bigButton(page)).toBeEnabled();
@@ -154,10 +162,12 @@ test.describe('contractions counter', () => {
     await back(page, 'page-contractions-counter');
     await expect(page).toHaveURL(/\/tools$/);
     // The screen is discarded once the page transition is over.
-    await expect.poll(async () => {
-      await page.clock.runFor(50);
-      return page.locator('page-contractions-counter').count();
-    }).toBe(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator('page-contractions-counter').count();
+      })
+      .toBe(0);
     const left = await storedValue(page, 'contractions');
     expect(left).toMatchObject([{ isStarted: true, isContraction: true }]);
     await until(page, '10:10:06');
@@ -169,7 +179,9 @@ test.describe('contractions counter', () => {
     await status(page).toMatch(new RegExp(`^Идет запись\\. Схватка${NBSP}10:[78]с\\.\\.\\.$`));
   });
 
-  test('tells the phase from the last contractions; "Воды отошли" adds its advice above; "Стоп" hides both', async ({ page }) => {
+  test('tells the phase from the last contractions; "Воды отошли" adds its advice above; "Стоп" hides both', async ({
+    page,
+  }) => {
     // (70 s, 120 s) and (65 s, resting since 09:59:20): mean contraction 67.5, mean rest under 180: phase 3.
     const first = T('09:55:35');
     const running = recording(first, [entry(first, 70, 120), entry(T('09:58:15'), 65, 0)], { isStarted: true });
@@ -198,10 +210,15 @@ test.describe('contractions counter', () => {
     await expect(note(page)).toBeVisible();
   });
 
-  test('deleting an older recording leaves the running one saved; deleting the running one stops it', async ({ page }) => {
+  test('deleting an older recording leaves the running one saved; deleting the running one stops it', async ({
+    page,
+  }) => {
     const yesterday = T('10:00:00') - 86400 * S;
     const older = recording(yesterday, [entry(yesterday, 40, 0)]);
-    const running = recording(T('09:58:00'), [entry(T('09:58:00'), 30, 0, false)], { isStarted: true, isContraction: true });
+    const running = recording(T('09:58:00'), [entry(T('09:58:00'), 30, 0, false)], {
+      isStarted: true,
+      isContraction: true,
+    });
     await openAt(page, '/contractions-counter', bigButton, { contractions: [older, running] });
     await press(page, historyTab(page));
     const rows = counter(page).locator('ion-item');
@@ -211,7 +228,11 @@ test.describe('contractions counter', () => {
     await expect(rows).toHaveText(['22/12/2026 09:58:00 схваток: 1']);
     await expect(page).toHaveURL(/\/contractions-counter$/);
     await until(page, '10:00:03');
-    const [saved] = (await storedValue(page, 'contractions')) as { date: number; isStarted: boolean; data: { contraction: number }[] }[];
+    const [saved] = (await storedValue(page, 'contractions')) as {
+      date: number;
+      isStarted: boolean;
+      data: { contraction: number }[];
+    }[];
     expect(saved).toMatchObject({ date: T('09:58:00'), isStarted: true });
     expect(saved.data[0].contraction).toBeGreaterThanOrEqual(122);
 
@@ -232,7 +253,9 @@ test.describe('contractions counter', () => {
     expect(await storedValue(page, 'contractions')).toEqual({ broken: true });
   });
 
-  test('the details screen opened without a recording shows the "-" row and goes back to the root', async ({ page }) => {
+  test('the details screen opened without a recording shows the "-" row and goes back to the root', async ({
+    page,
+  }) => {
     await openApp(page, { periodDate: daysBefore(265), path: '/contraction-details' });
     const details = page.locator('page-contraction-details');
     await expect(details.locator('tbody tr')).toHaveText([/^-\s*-\s*-$/]);

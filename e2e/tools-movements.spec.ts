@@ -64,7 +64,9 @@ test.describe('movement counter', () => {
     ]);
   });
 
-  test('a tap at 08:00 after one at 23:30 saves the evening and starts a new count, with a 15 s notice', async ({ page }) => {
+  test('a tap at 08:00 after one at 23:30 saves the evening and starts a new count, with a 15 s notice', async ({
+    page,
+  }) => {
     await openCounter(page, '2026-12-21T23:30:00');
     await tap(page);
     await expect(current(page)).toHaveText(['1', '23:30:00', '23:30:00']);

@@ -54,11 +54,16 @@ const appRoot = existsSync(join(app, 'browser')) ? join(app, 'browser') : app;
 
 const benchServer = await serve({ root: bench, port: 8191 });
 const appServer = await serve({ root: appRoot, port: 8192 });
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 
 try {
   console.log(`one per-second tick, ${ENTRIES} entries per recording, median of ${TICKS} ticks:`);
-  console.log('  save = update the running entry, refill the chart lists, read the list, replace the recording, write the list');
+  console.log(
+    '  save = update the running entry, refill the chart lists, read the list, replace the recording, write the list',
+  );
   for (const n of SIZES) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -66,7 +71,14 @@ try {
     await page.waitForFunction(() => window.tools);
     const result = await page.evaluate(
       async ({ n, entries, ticks }) => {
-        const { KeyValueStore, ContractionsHistory, createContractionsChart, graphSlots, recordingOf, updateCurrentData } = window.tools;
+        const {
+          KeyValueStore,
+          ContractionsHistory,
+          createContractionsChart,
+          graphSlots,
+          recordingOf,
+          updateCurrentData,
+        } = window.tools;
         const start = Date.UTC(2026, 0, 1);
         const recordingAt = (date, running) => {
           const data = [];
@@ -137,10 +149,16 @@ try {
   }
 
   // The real screen: a recording runs with contractions of 60 s every 4 minutes; the heap is read after a full GC.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Europe/Berlin' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Berlin',
+  });
   const page = await context.newPage();
   await page.clock.install({ time: new Date('2026-12-22T09:59:00+01:00') });
-  await page.addInitScript(() => localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify('2026-04-10')));
+  await page.addInitScript(() =>
+    localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify('2026-04-10')),
+  );
   await page.goto('http://localhost:8192/contractions-counter');
   const button = page.locator('contractions-counter .big-button button');
   await button.and(page.locator(':enabled')).waitFor();
@@ -162,7 +180,8 @@ try {
     const codeType = snapshot.meta.node_types[0].indexOf('code');
     const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
     let objects = 0;
-    for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== codeType) objects += nodes[i + sizeAt];
+    for (let i = 0; i < nodes.length; i += fields.length)
+      if (nodes[i + typeAt] !== codeType) objects += nodes[i + sizeAt];
     return { used: usedSize / 1048576, objects: objects / 1048576 };
   };
   const readings = [];
@@ -175,7 +194,9 @@ try {
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('pregnancy-storage/_ionickv/contractions')));
   const [, base] = readings[0];
   const change = (mb, from) => `${mb >= from ? '+' : ''}${((mb - from) * 1024).toFixed(0)} KiB`;
-  console.log(`heap of the running contractions screen after GC, chart redrawn every second (${stored[0].data.length} contractions by the hour):`);
+  console.log(
+    `heap of the running contractions screen after GC, chart redrawn every second (${stored[0].data.length} contractions by the hour):`,
+  );
   for (const [minutes, { used, objects }] of readings) {
     console.log(
       `  after ${String(minutes).padStart(2)} min: used ${used.toFixed(2)} MiB (${change(used, base.used)} since 1 min), objects without compiled code ${objects.toFixed(2)} MiB (${change(objects, base.objects)})`,

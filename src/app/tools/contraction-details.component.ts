@@ -30,7 +30,18 @@ function handedRecording(navigation: Navigation | null) {
   templateUrl: './contraction-details.component.html',
   styleUrl: './contraction-details.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
 export class ContractionDetailsComponent {
   private readonly running = inject(RunningRecording);

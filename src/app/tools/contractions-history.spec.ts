@@ -28,7 +28,11 @@ describe('ContractionsHistory', () => {
 
   it('a save of the same recording while one waits replaces it: one write, of the latest state', async () => {
     const running = startContraction(startRecording(T0), T0);
-    const saves = [history.save(running), history.save({ ...running, isContraction: false }), history.save({ ...running, isWaterStarted: true })];
+    const saves = [
+      history.save(running),
+      history.save({ ...running, isContraction: false }),
+      history.save({ ...running, isWaterStarted: true }),
+    ];
     await Promise.all(saves);
     expect(store.writes).toHaveLength(1);
     expect(store.values.get(CONTRACTIONS_KEY)).toMatchObject([{ date: T0, isWaterStarted: true, isContraction: true }]);

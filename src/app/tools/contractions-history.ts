@@ -1,4 +1,11 @@
-import { CONTRACTIONS_KEY, StartedRecording, readContractionsList, recordingsOf, withRecording, withoutRecording } from './contractions';
+import {
+  CONTRACTIONS_KEY,
+  StartedRecording,
+  readContractionsList,
+  recordingsOf,
+  withRecording,
+  withoutRecording,
+} from './contractions';
 import { SerialQueue } from './serial-queue';
 
 /** The store operations the history needs: plain get and set of a JSON value. */

@@ -37,19 +37,134 @@ const phaseOf = (isContraction: boolean, ...pairs: [number, number][]) => {
 
 describe('detectPhase', () => {
   it.each([
-    ['(40, 300) and (50, 250 so far) in a rest: mean contraction 45', false, [[40, 300], [50, 250]], 2],
-    ['(70, 200) and (65, 190 so far): rest mean 195', false, [[70, 200], [65, 190]], 2],
-    ['(70, 120) and (65, 100 so far): rest mean 110', false, [[70, 120], [65, 100]], 3],
-    ['mean contraction just under 30', false, [[29, 100], [30, 100]], 0],
-    ['mean contraction exactly 30', false, [[30, 100], [30, 100]], 1],
-    ['mean contraction exactly 45', false, [[45, 100], [45, 100]], 2],
-    ['means exactly 60 and 180', false, [[60, 180], [60, 180]], 2],
-    ['mean 60 and rest 179.5', false, [[60, 180], [60, 179]], 3],
-    ['after (60,150)x2 a contraction begins: its 0 s counts, mean 40', true, [[60, 150], [60, 150], [0, 0]], 1],
-    ['... at 30 s the mean is 50', true, [[60, 150], [60, 150], [30, 0]], 2],
-    ['... at 60 s, rest of the running entry left out: 150', true, [[60, 150], [60, 150], [60, 0]], 3],
-    ['only the last five count: an early long pair is forgotten', false, [[200, 10], [20, 300], [20, 300], [20, 300], [20, 300], [20, 300]], 0],
-    ['... and the last five alone decide', false, [[0, 0], [70, 100], [70, 100], [70, 100], [70, 100], [70, 100]], 3],
+    [
+      '(40, 300) and (50, 250 so far) in a rest: mean contraction 45',
+      false,
+      [
+        [40, 300],
+        [50, 250],
+      ],
+      2,
+    ],
+    [
+      '(70, 200) and (65, 190 so far): rest mean 195',
+      false,
+      [
+        [70, 200],
+        [65, 190],
+      ],
+      2,
+    ],
+    [
+      '(70, 120) and (65, 100 so far): rest mean 110',
+      false,
+      [
+        [70, 120],
+        [65, 100],
+      ],
+      3,
+    ],
+    [
+      'mean contraction just under 30',
+      false,
+      [
+        [29, 100],
+        [30, 100],
+      ],
+      0,
+    ],
+    [
+      'mean contraction exactly 30',
+      false,
+      [
+        [30, 100],
+        [30, 100],
+      ],
+      1,
+    ],
+    [
+      'mean contraction exactly 45',
+      false,
+      [
+        [45, 100],
+        [45, 100],
+      ],
+      2,
+    ],
+    [
+      'means exactly 60 and 180',
+      false,
+      [
+        [60, 180],
+        [60, 180],
+      ],
+      2,
+    ],
+    [
+      'mean 60 and rest 179.5',
+      false,
+      [
+        [60, 180],
+        [60, 179],
+      ],
+      3,
+    ],
+    [
+      'after (60,150)x2 a contraction begins: its 0 s counts, mean 40',
+      true,
+      [
+        [60, 150],
+        [60, 150],
+        [0, 0],
+      ],
+      1,
+    ],
+    [
+      '... at 30 s the mean is 50',
+      true,
+      [
+        [60, 150],
+        [60, 150],
+        [30, 0],
+      ],
+      2,
+    ],
+    [
+      '... at 60 s, rest of the running entry left out: 150',
+      true,
+      [
+        [60, 150],
+        [60, 150],
+        [60, 0],
+      ],
+      3,
+    ],
+    [
+      'only the last five count: an early long pair is forgotten',
+      false,
+      [
+        [200, 10],
+        [20, 300],
+        [20, 300],
+        [20, 300],
+        [20, 300],
+        [20, 300],
+      ],
+      0,
+    ],
+    [
+      '... and the last five alone decide',
+      false,
+      [
+        [0, 0],
+        [70, 100],
+        [70, 100],
+        [70, 100],
+        [70, 100],
+        [70, 100],
+      ],
+      3,
+    ],
   ] as [string, boolean, [number, number][], number][])('%s', (_, isContraction, pairs, phase) => {
     expect(phaseOf(isContraction, ...pairs)).toBe(phase);
   });
@@ -62,7 +177,8 @@ describe('detectPhase', () => {
 });
 
 describe('a recording over time', () => {
-  const after = (rec: ContractionRecording, seconds: number) => updateCurrentData(rec, (rec.current?.contractionStartDate ?? T0) + seconds * S);
+  const after = (rec: ContractionRecording, seconds: number) =>
+    updateCurrentData(rec, (rec.current?.contractionStartDate ?? T0) + seconds * S);
 
   it('starts with one contraction in progress; the status shows no time in its first second', () => {
     const rec = startContraction(startRecording(T0), T0);
@@ -79,7 +195,10 @@ describe('a recording over time', () => {
     expect(rec.data[0]).toEqual({ contractionStartDate: T0, relaxStartDate: T0 + 45 * S, contraction: 45, relax: 0 });
     expect(runningStatus(updateCurrentData(rec, T0 + 170 * S))).toBe(`Отдых${NBSP}2:5с...`);
     rec = startContraction(rec, T0 + 345 * S);
-    expect(rec.data.map((e) => [e.contraction, e.relax])).toEqual([[45, 300], [0, 0]]);
+    expect(rec.data.map((e) => [e.contraction, e.relax])).toEqual([
+      [45, 300],
+      [0, 0],
+    ]);
     expect(rec.current).toBe(rec.data[1]);
   });
 
@@ -110,7 +229,8 @@ describe('a recording over time', () => {
 });
 
 describe('graphSlots', () => {
-  const many = (n: number) => entries(...Array.from({ length: n }, (_, i) => [i + 1, 10 * (i + 1)] as [number, number]));
+  const many = (n: number) =>
+    entries(...Array.from({ length: n }, (_, i) => [i + 1, 10 * (i + 1)] as [number, number]));
 
   it.each([
     [0, ['1', '2', '3', '4', '5', '6', '7', '8'], []],
@@ -155,7 +275,10 @@ describe('history and details texts', () => {
 
   it('a details row shows the start, the contraction and the rest; a rest of 0 leaves its cell empty', () => {
     const start = new Date('2020-03-05T09:03:07').getTime();
-    const data = [{ contractionStartDate: start, relaxStartDate: start + 61 * S, contraction: 61, relax: 3600 }, { contractionStartDate: start + 3661 * S, relaxStartDate: start + 3720 * S, contraction: 59, relax: 0 }];
+    const data = [
+      { contractionStartDate: start, relaxStartDate: start + 61 * S, contraction: 61, relax: 3600 },
+      { contractionStartDate: start + 3661 * S, relaxStartDate: start + 3720 * S, contraction: 59, relax: 0 },
+    ];
     expect(detailRows(data)).toEqual([
       { time: '09:03:07', contraction: '1м 1с', relax: '1ч 0м 0с' },
       { time: '10:04:08', contraction: '59с', relax: '' },
@@ -165,10 +288,17 @@ describe('history and details texts', () => {
 });
 
 describe('the stored list', () => {
-  const rec = (date: number, n = 1) => ({ ...startRecording(date), isStarted: false, data: entries(...Array.from({ length: n }, () => [40, 200] as [number, number])) });
+  const rec = (date: number, n = 1) => ({
+    ...startRecording(date),
+    isStarted: false,
+    data: entries(...Array.from({ length: n }, () => [40, 200] as [number, number])),
+  });
 
   it('takes the last entry of a stored recording as current, ignoring the stored copy', () => {
-    const stored = { ...rec(T0, 2), current: { contractionStartDate: 1, relaxStartDate: 1, contraction: 999, relax: 999 } };
+    const stored = {
+      ...rec(T0, 2),
+      current: { contractionStartDate: 1, relaxStartDate: 1, contraction: 999, relax: 999 },
+    };
     const read = recordingOf(JSON.parse(JSON.stringify(stored)))!;
     expect(read.current).toBe(read.data[1]);
     expect(read.current?.contraction).toBe(40);
@@ -178,7 +308,10 @@ describe('the stored list', () => {
     ['no date', { ...rec(T0), date: null }],
     ['a date as text', { ...rec(T0), date: '2020-03-05' }],
     ['data not a list', { ...rec(T0), data: {} }],
-    ['an entry with a text length', { ...rec(T0), data: [{ contractionStartDate: T0, relaxStartDate: null, contraction: '5', relax: 0 }] }],
+    [
+      'an entry with a text length',
+      { ...rec(T0), data: [{ contractionStartDate: T0, relaxStartDate: null, contraction: '5', relax: 0 }] },
+    ],
     ['a flag as text', { ...rec(T0), isStarted: 'yes' }],
   ])('a recording with %s is not taken as data', (_, stored) => {
     expect(recordingOf(stored)).toBeUndefined();

@@ -38,18 +38,37 @@ export type StartedRecording = ContractionRecording & { date: number };
 const NO_PHASE: PhaseFlags = { isPhase1Detected: false, isPhase2Detected: false, isPhase3Detected: false };
 
 export function createNewContractions(): ContractionRecording {
-  return { data: [], current: null, date: null, isStarted: false, isWaterStarted: false, isContraction: false, ...NO_PHASE };
+  return {
+    data: [],
+    current: null,
+    date: null,
+    isStarted: false,
+    isWaterStarted: false,
+    isContraction: false,
+    ...NO_PHASE,
+  };
 }
 
-const newEntry = (): ContractionEntry => ({ contractionStartDate: null, relaxStartDate: null, contraction: 0, relax: 0 });
+const newEntry = (): ContractionEntry => ({
+  contractionStartDate: null,
+  relaxStartDate: null,
+  contraction: 0,
+  relax: 0,
+});
 
 /** Whole seconds from `from` to `now`, truncated; a clock set back never gives a negative length. */
-const secondsSince = (from: number | null, now: number) => (from === null ? 0 : Math.max(0, Math.trunc((now - from) / 1000)));
+const secondsSince = (from: number | null, now: number) =>
+  from === null ? 0 : Math.max(0, Math.trunc((now - from) / 1000));
 
 /** Phase from the means of the last five entries; fewer than two entries keep the flags as they are. */
 export function detectPhase(rec: Pick<ContractionRecording, 'data' | 'isContraction'> & PhaseFlags): PhaseFlags {
   const n = rec.data.length;
-  if (n < 2) return { isPhase1Detected: rec.isPhase1Detected, isPhase2Detected: rec.isPhase2Detected, isPhase3Detected: rec.isPhase3Detected };
+  if (n < 2)
+    return {
+      isPhase1Detected: rec.isPhase1Detected,
+      isPhase2Detected: rec.isPhase2Detected,
+      isPhase3Detected: rec.isPhase3Detected,
+    };
   const window = rec.data.slice(-Math.min(PHASE_WINDOW, n));
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   const meanContraction = mean(window.map((e) => e.contraction));
@@ -178,13 +197,21 @@ function isEntry(v: unknown): v is ContractionEntry {
   );
 }
 
-const FLAGS = ['isStarted', 'isWaterStarted', 'isContraction', 'isPhase1Detected', 'isPhase2Detected', 'isPhase3Detected'] as const;
+const FLAGS = [
+  'isStarted',
+  'isWaterStarted',
+  'isContraction',
+  'isPhase1Detected',
+  'isPhase2Detected',
+  'isPhase3Detected',
+] as const;
 
 /** A stored recording in memory form (its last entry as `current`), or undefined when its shape is wrong. */
 export function recordingOf(v: unknown): StartedRecording | undefined {
   if (!isPlainObject(v)) return undefined;
   const { data, date } = v;
-  if (typeof date !== 'number' || !Number.isFinite(date) || !Array.isArray(data) || !data.every(isEntry)) return undefined;
+  if (typeof date !== 'number' || !Number.isFinite(date) || !Array.isArray(data) || !data.every(isEntry))
+    return undefined;
   if (!FLAGS.every((f) => isFlag(v[f]))) return undefined;
   const entries = data.map((e: ContractionEntry) => ({
     contractionStartDate: e.contractionStartDate,
@@ -196,7 +223,8 @@ export function recordingOf(v: unknown): StartedRecording | undefined {
   return { data: entries, current: entries.at(-1) ?? null, date, ...flags };
 }
 
-const isRecordingNamed = (v: unknown, date: number) => isPlainObject(v) && v['date'] === date && recordingOf(v) !== undefined;
+const isRecordingNamed = (v: unknown, date: number) =>
+  isPlainObject(v) && v['date'] === date && recordingOf(v) !== undefined;
 
 /**
  * The stored list as it lies in the store, `undefined` when absent. A value that is no list is a failed read;

@@ -9,12 +9,18 @@ const BLUE_AREA = 'rgba(72, 138, 255, 0.2)';
 export type MovementsChart = Chart<'line', MovementPoint[], string>;
 
 /** The movements per day: drawn on the live lists, which the counter refills before each `update()`. */
-export function createMovementsChart(canvas: HTMLCanvasElement, labels: string[], points: MovementPoint[]): MovementsChart {
+export function createMovementsChart(
+  canvas: HTMLCanvasElement,
+  labels: string[],
+  points: MovementPoint[],
+): MovementsChart {
   return new Chart(canvas, {
     type: 'line',
     data: {
       labels,
-      datasets: [{ label: 'Шевеления', data: points, borderColor: BLUE, backgroundColor: BLUE_AREA, borderWidth: 1, fill: true }],
+      datasets: [
+        { label: 'Шевеления', data: points, borderColor: BLUE, backgroundColor: BLUE_AREA, borderWidth: 1, fill: true },
+      ],
     },
     options: {
       plugins: { tooltip: { enabled: false } },

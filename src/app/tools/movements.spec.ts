@@ -14,7 +14,11 @@ import {
 
 // Local times (tests run in Europe/Berlin).
 const at = (text: string) => new Date(text).getTime();
-const count = (total: number, first: string, last: string): MovementCount => ({ total, first: at(first), last: at(last) });
+const count = (total: number, first: string, last: string): MovementCount => ({
+  total,
+  first: at(first),
+  last: at(last),
+});
 
 describe('isAutoSaveDue', () => {
   it.each([
@@ -43,10 +47,25 @@ describe('isAutoSaveDue', () => {
 describe('the chart', () => {
   it.each([
     ['10:00 to 10:30: that date and the next', '2026-03-05T10:00', '2026-03-05T10:30', ['05/03/2026', '06/03/2026']],
-    ['latest tap before the first clock time: up to its own date', '2026-03-05T20:00', '2026-03-07T09:00', ['05/03/2026', '06/03/2026', '07/03/2026']],
-    ['latest tap at the first clock time: one day past it', '2026-03-05T20:00', '2026-03-06T20:00', ['05/03/2026', '06/03/2026', '07/03/2026']],
+    [
+      'latest tap before the first clock time: up to its own date',
+      '2026-03-05T20:00',
+      '2026-03-07T09:00',
+      ['05/03/2026', '06/03/2026', '07/03/2026'],
+    ],
+    [
+      'latest tap at the first clock time: one day past it',
+      '2026-03-05T20:00',
+      '2026-03-06T20:00',
+      ['05/03/2026', '06/03/2026', '07/03/2026'],
+    ],
     ['across the month end', '2026-02-27T12:00', '2026-03-01T11:00', ['27/02/2026', '28/02/2026', '01/03/2026']],
-    ['across the daylight-saving change, same clock time each day', '2026-03-28T12:00', '2026-03-29T13:00', ['28/03/2026', '29/03/2026', '30/03/2026']],
+    [
+      'across the daylight-saving change, same clock time each day',
+      '2026-03-28T12:00',
+      '2026-03-29T13:00',
+      ['28/03/2026', '29/03/2026', '30/03/2026'],
+    ],
   ])('labels, %s', (_, start, end, labels) => {
     expect(dayLabels(at(start), at(end))).toEqual(labels);
   });

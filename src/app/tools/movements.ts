@@ -35,7 +35,13 @@ const isInstantOrNull = (v: unknown): v is number | null => v === null || (typeo
 export function isMovementCount(v: unknown): v is MovementCount {
   if (!isPlainObject(v)) return false;
   const { total, first, last } = v;
-  return typeof total === 'number' && Number.isInteger(total) && total >= 1 && isInstantOrNull(first) && isInstantOrNull(last);
+  return (
+    typeof total === 'number' &&
+    Number.isInteger(total) &&
+    total >= 1 &&
+    isInstantOrNull(first) &&
+    isInstantOrNull(last)
+  );
 }
 
 /** The stored draft: a count, `undefined` when absent; any other shape is a failed read. */
@@ -59,7 +65,11 @@ export function countsOf(stored: readonly unknown[] | undefined): MovementCount[
   return (stored ?? []).filter(isMovementCount);
 }
 
-export function countOf(ticks: number, firstTick: number | null | undefined, lastTick: number | null | undefined): MovementCount {
+export function countOf(
+  ticks: number,
+  firstTick: number | null | undefined,
+  lastTick: number | null | undefined,
+): MovementCount {
   return { total: ticks, first: firstTick ?? null, last: lastTick ?? null };
 }
 
@@ -111,7 +121,8 @@ export function movementChart(counts: readonly MovementCount[]): MovementChart {
 }
 
 /** A tap time as "HH:mm:ss", or "-" when there is none. */
-export const clockText = (t: number | null | undefined) => (t === null || t === undefined ? '-' : format(t, CLOCK_FORMAT));
+export const clockText = (t: number | null | undefined) =>
+  t === null || t === undefined ? '-' : format(t, CLOCK_FORMAT);
 
 /** The history table: newest first tap first; equal first taps keep their stored order. */
 export function historyRows(counts: readonly MovementCount[]): MovementRow[] {

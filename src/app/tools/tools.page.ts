@@ -17,7 +17,18 @@ import { NavController } from '@ionic/angular/nav-controller';
   templateUrl: './tools.page.html',
   styleUrl: './tools.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
 })
 export class ToolsPage {
   private readonly nav = inject(NavController);
