@@ -49,6 +49,8 @@ try {
 const steps = [];
 const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
 steps.push(['lint', lint.code]);
+const format = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+steps.push(['format', format.code]);
 
 const unit = await run('npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Berlin' });
 const unitCounts = vitestCounts(unit.output);

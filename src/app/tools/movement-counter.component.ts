@@ -18,12 +18,11 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 import { Clock } from '../core/clock';
 import { KeyValueStore } from '../core/key-value-store';
-import { TOAST_DURATION_MS } from '../core/toast.service';
+import { TOAST_DURATION_MS, ToastService } from '../core/toast.service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import {
   AUTO_SAVE_TOAST_MS,
@@ -58,7 +57,7 @@ export const SAVE_FAILED_MESSAGE = 'Не удалось сохранить ре�
 export class MovementCounterComponent {
   private readonly store = inject(KeyValueStore);
   private readonly clock = inject(Clock);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   // Taps, saves and draft checks run one at a time, so a tap never races the automatic save of the one before.
   private readonly queue = new SerialQueue();
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
@@ -211,8 +210,7 @@ export class MovementCounterComponent {
 
   private async showToast(message: string, duration: number): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, duration, color: 'warning', position: 'bottom' });
-      await toast.present();
+      await this.toasts.showMessage(message, false, duration, 'warning');
     } catch (error) {
       console.error('toast failed', error);
     }
