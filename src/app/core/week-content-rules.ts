@@ -6,21 +6,7 @@
  * read with a small tag scanner.
  */
 
-import type { WeekRecord } from './week-record';
-
-export const WEEK_FIELDS = [
-  'image',
-  'itemImage',
-  'height',
-  'weight',
-  'hcg',
-  'pulse',
-  'trimester',
-  'motherInfoTitle',
-  'motherInfo',
-  'babyInfoTitle',
-  'babyInfo',
-] as const satisfies readonly (keyof WeekRecord)[];
+import { WEEK_FIELDS } from './week-record';
 
 const TOTAL_WEEKS = 42;
 const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const;

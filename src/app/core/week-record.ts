@@ -20,24 +20,30 @@ export interface WeeksData {
 
 export const EMPTY_WEEKS_DATA: WeeksData = { weeks: { 0: {} } };
 
+/** The fields of a record, in the order the file writes them. */
+export const WEEK_FIELDS = [
+  'image',
+  'itemImage',
+  'height',
+  'weight',
+  'hcg',
+  'pulse',
+  'trimester',
+  'motherInfoTitle',
+  'motherInfo',
+  'babyInfoTitle',
+  'babyInfo',
+] as const satisfies readonly (keyof WeekRecord)[];
+
+export const WEEK_LIST_FIELDS = ['motherInfo', 'babyInfo'] as const satisfies readonly (keyof WeekRecord)[];
+
+const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string');
+
 export function isWeekRecord(value: unknown): value is WeekRecord {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
-  const texts = [
-    'image',
-    'itemImage',
-    'height',
-    'weight',
-    'hcg',
-    'pulse',
-    'trimester',
-    'motherInfoTitle',
-    'babyInfoTitle',
-  ];
-  const lists = ['motherInfo', 'babyInfo'];
-  return (
-    texts.every((k) => typeof r[k] === 'string') &&
-    lists.every((k) => Array.isArray(r[k]) && (r[k] as unknown[]).every((e) => typeof e === 'string'))
+  return WEEK_FIELDS.every((k) =>
+    (WEEK_LIST_FIELDS as readonly string[]).includes(k) ? isTextList(r[k]) : typeof r[k] === 'string',
   );
 }
 
