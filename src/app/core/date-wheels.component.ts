@@ -9,36 +9,18 @@ import { DateParts, clampParts, partsOf, textOf, twoDigits, wheelOptions } from 
   selector: 'date-wheels',
   template: `
     <ion-picker>
-      <ion-picker-column
-        class="year-wheel"
-        aria-label="Год"
-        [value]="parts().year"
-        (ionChange)="pick('year', $event.detail.value)"
-      >
-        @for (y of options().years; track y) {
-          <ion-picker-column-option [value]="y">{{ y }}</ion-picker-column-option>
-        }
-      </ion-picker-column>
-      <ion-picker-column
-        class="month-wheel"
-        aria-label="Месяц"
-        [value]="parts().month"
-        (ionChange)="pick('month', $event.detail.value)"
-      >
-        @for (m of options().months; track m) {
-          <ion-picker-column-option [value]="m">{{ two(m) }}</ion-picker-column-option>
-        }
-      </ion-picker-column>
-      <ion-picker-column
-        class="day-wheel"
-        aria-label="День"
-        [value]="parts().day"
-        (ionChange)="pick('day', $event.detail.value)"
-      >
-        @for (d of options().days; track d) {
-          <ion-picker-column-option [value]="d">{{ two(d) }}</ion-picker-column-option>
-        }
-      </ion-picker-column>
+      @for (wheel of wheels(); track wheel.part) {
+        <ion-picker-column
+          [class]="wheel.part + '-wheel'"
+          [attr.aria-label]="wheel.label"
+          [value]="parts()[wheel.part]"
+          (ionChange)="pick(wheel.part, $event.detail.value)"
+        >
+          @for (v of wheel.values; track v) {
+            <ion-picker-column-option [value]="v">{{ wheel.part === 'year' ? v : two(v) }}</ion-picker-column-option>
+          }
+        </ion-picker-column>
+      }
     </ion-picker>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +33,14 @@ export class DateWheelsComponent {
   readonly valueChange = output<string>();
 
   readonly parts = signal<DateParts>({ year: 2000, month: 1, day: 1 });
-  readonly options = computed(() => wheelOptions(this.parts(), this.min(), this.max()));
+  readonly wheels = computed(() => {
+    const { years, months, days } = wheelOptions(this.parts(), this.min(), this.max());
+    return [
+      { part: 'year', label: 'Год', values: years },
+      { part: 'month', label: 'Месяц', values: months },
+      { part: 'day', label: 'День', values: days },
+    ] as const;
+  });
   readonly two = twoDigits;
 
   constructor() {
