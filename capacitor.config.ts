@@ -5,9 +5,12 @@ const config: CapacitorConfig = {
   appName: 'Ожидайка',
   webDir: 'www',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // Android 16 draws every app edge to edge; the page already pads itself with env(safe-area-inset-*)
+    // (viewport-fit=cover), so the system bars only need their insets passed through.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
     LocalNotifications: { iconColor: '#d9577f' },
-    Keyboard: { resize: 'body' },
+    Keyboard: { resize: 'body', resizeOnFullScreen: false },
   },
 };
 

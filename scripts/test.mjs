@@ -56,6 +56,17 @@ const unit = await run('npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Ber
 const unitCounts = vitestCounts(unit.output);
 steps.push(['unit', unit.code]);
 
+// The store build must compile too; it goes to dist/ so the browser tests keep the default build in www/.
+const production = await run('npx', [
+  'ng',
+  'build',
+  '--configuration',
+  'production',
+  '--output-path',
+  'dist/production',
+]);
+steps.push(['production build', production.code]);
+
 const build = await run('npx', ['ng', 'build']);
 steps.push(['build', build.code]);
 

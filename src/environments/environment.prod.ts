@@ -1,4 +1,4 @@
-import type { Environment } from './environment';
+import type { Environment } from './settings';
 
 // The makers fill in their own project values here before a store release.
 export const environment: Environment = {

@@ -1,5 +1,7 @@
+import type { Environment } from './settings';
+
 // Default build: everything points at the local cloud on 127.0.0.1, so nothing reaches a real project.
-export const environment = {
+export const environment: Environment = {
   production: false,
   firebase: {
     projectId: 'demo-ozhidayka',
@@ -17,9 +19,9 @@ export const environment = {
   appStoreId: '0000000000',
   packageName: 'ru.ozhidayka.app',
   babyAppLink: 'https://krokhobook.example/install',
-  developerEmails: [] as string[],
+  developerEmails: [],
   appleRelayDomain: 'privaterelay.appleid.com',
   appleProviderId: 'apple.com',
 };
 
-export type Environment = typeof environment;
+export type { Environment };
