@@ -1,12 +1,16 @@
 // Initial JavaScript of the first screen (raw and gzip) and the largest lazy chunks, from a fresh build.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const out = '/tmp/ozhidayka-bench-build';
+// A folder of its own, so benchmarks run side by side do not read each other's build.
+const out = mkdtempSync(join(tmpdir(), 'ozhidayka-bench-build-'));
 execSync(`npx ng build --stats-json --output-path=${out}`, { stdio: 'ignore' });
-const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+// Angular 22 names the file after the build target; earlier versions wrote stats.json.
+const statsFile = ['browser-stats.json', 'stats.json'].map((f) => join(out, f)).find((f) => existsSync(f));
+const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
 const browserDir = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
 
 const main = Object.keys(outputs).find((k) => /(^|\/)main-[^/]*\.js$/.test(k));

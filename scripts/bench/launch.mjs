@@ -1,17 +1,20 @@
 /* global localStorage, performance */
 // Launch to the information tab's numbers on screen: median of several cold loads in Chromium.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { serve } from '../serve.mjs';
 
 const RUNS = 9;
-const out = '/tmp/ozhidayka-bench-launch';
+const out = mkdtempSync(join(tmpdir(), 'ozhidayka-bench-launch-'));
 execSync(`npx ng build --output-path=${out}`, { stdio: 'ignore' });
 const root = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
-const server = await serve({ root, port: 8190 });
+// Any free port: several people may run benchmarks or servers on one machine.
+const server = await serve({ root, port: 0 });
+const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -26,7 +29,7 @@ for (let i = 0; i < RUNS; i++) {
     localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
   });
   const page = await context.newPage();
-  await page.goto('http://localhost:8190/', { waitUntil: 'commit' });
+  await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
   await page.locator('page-information .sum-row').first().waitFor({ state: 'visible' });
   const ms = await page.evaluate(() => performance.now());
   if (i > 0) times.push(ms); // the first run warms the server's file cache
