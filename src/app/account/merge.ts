@@ -1,0 +1,89 @@
+import type { MothersWeight, NotesList } from '../core/stored-records';
+
+/** The pair exchanged with the cloud; a side may lack either record. */
+export interface MotherData {
+  weight?: MothersWeight;
+  notes?: NotesList;
+  [child: string]: unknown;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A list as the database hands it back: a list, or an object from decimal positions to values.
+ * Empty values give undefined; keys that are not whole numbers are dropped.
+ */
+export function toList(value: unknown): unknown[] | undefined {
+  if (value === undefined || value === null || value === 0 || value === false || value === '') return undefined;
+  if (Array.isArray(value)) return value;
+  if (!isObject(value)) return undefined;
+  const list: unknown[] = [];
+  for (const [key, item] of Object.entries(value)) {
+    if (/^(0|[1-9]\d*)$/.test(key)) list[Number(key)] = item;
+  }
+  // Positions without a key are explicit nulls, as the store writes them.
+  return Array.from(list, (item) => item ?? null);
+}
+
+/** A user's branch as read once from the cloud, with its two lists turned back into lists. */
+export function normaliseBranch(branch: unknown): MotherData | undefined {
+  if (branch === undefined || branch === null) return undefined;
+  if (!isObject(branch)) return undefined;
+  const data: MotherData = { ...branch };
+  const weight = branch['weight'];
+  if (isObject(weight)) {
+    const list = toList(weight['weight']);
+    const record = { ...weight } as Record<string, unknown>;
+    if (list) record['weight'] = list;
+    else delete record['weight'];
+    data.weight = record as unknown as MothersWeight;
+  }
+  if (branch['notes'] !== undefined) {
+    const notes = toList(branch['notes']);
+    if (notes) data.notes = notes as NotesList;
+    else delete data.notes;
+  }
+  return data;
+}
+
+/** The phone has data with a height (not zero) or a notes list with at least one position. */
+export function phoneHasData(phone: { weight?: MothersWeight; notes?: NotesList }): boolean {
+  return !!phone.weight?.height || (phone.notes?.length ?? 0) > 0;
+}
+
+const isWeight = (w: unknown): w is number => typeof w === 'number' && w !== 0 && Number.isFinite(w);
+const isText = (n: unknown): n is string => typeof n === 'string' && n !== '';
+
+/** The phone's weight diary, its gaps filled from the cloud's; the phone wins every position. */
+export function mergeWeight(phone: MothersWeight | undefined, cloud: MothersWeight | undefined): MothersWeight {
+  const merged: MothersWeight = { ...cloud, ...phone, weight: [] };
+  const height = phone?.height || cloud?.height;
+  if (height) merged.height = height;
+  else delete merged.height;
+  const p = phone?.weight;
+  const c = cloud?.weight;
+  if (!p) merged.weight = c ? [...c] : [];
+  else if (!c) merged.weight = [...p];
+  else {
+    const length = Math.max(p.length, c.length);
+    merged.weight = Array.from({ length }, (_, i) => (isWeight(p[i]) ? p[i] : isWeight(c[i]) ? c[i] : null));
+  }
+  return merged;
+}
+
+/** The phone's notes, gaps filled with the cloud's texts; the list ends after its last note. */
+export function mergeNotes(phone: NotesList | undefined, cloud: NotesList | undefined): NotesList {
+  if (!phone?.length) return cloud ? [...cloud] : [];
+  if (!cloud?.length) return [...phone];
+  const length = Math.max(phone.length, cloud.length);
+  const merged: NotesList = Array.from({ length }, (_, i) =>
+    isText(phone[i]) ? phone[i] : isText(cloud[i]) ? cloud[i] : null,
+  );
+  let end = merged.length;
+  while (end > 0 && !isText(merged[end - 1])) end--;
+  return merged.slice(0, end);
+}
+
+export function mergeMotherData(phone: MotherData, cloud: MotherData): { weight: MothersWeight; notes: NotesList } {
+  return { weight: mergeWeight(phone.weight, cloud.weight), notes: mergeNotes(phone.notes, cloud.notes) };
+}

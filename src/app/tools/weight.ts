@@ -1,0 +1,139 @@
+import type { MothersWeight } from '../core/stored-records';
+
+export type { MothersWeight };
+
+/** Weeks a weight can be recorded for. */
+export const MIN_WEEK = 0;
+export const MAX_WEEK = 42;
+/** Weights the pop-up accepts, in kilograms. */
+export const MIN_WEIGHT = 20;
+export const MAX_WEIGHT = 350;
+
+export type RangeKind = 'low' | 'normal' | 'high';
+
+/** Lower and upper edge of the expected weight, indexed by week; only weeks 0, 12, 16 and 40 have values. */
+export interface WeightRange {
+  kind: RangeKind;
+  lower: (number | null)[];
+  upper: (number | null)[];
+}
+
+/** Gains over the starting weight at weeks 12, 16 and 40: [lower, upper]. */
+const GAINS: Record<RangeKind, [number, number][]> = {
+  low: [
+    [1.5, 2.5],
+    [2.7, 3.7],
+    [12.7, 17.7],
+  ],
+  normal: [
+    [1.0, 2.0],
+    [1.8, 2.8],
+    [11.1, 16.1],
+  ],
+  high: [
+    [0.4, 1.4],
+    [0.9, 1.9],
+    [6.6, 11.6],
+  ],
+};
+const BAND_WEEKS = [12, 16, 40];
+
+/** A week's weight, or undefined when none is recorded (gap, null and 0 all mean none). */
+export function weightOf(record: MothersWeight, week: number): number | undefined {
+  const w = record.weight?.[week];
+  return typeof w === 'number' && w !== 0 && Number.isFinite(w) ? w : undefined;
+}
+
+/** Set up once both the height and the starting weight are there. */
+export function isSetUp(record: MothersWeight): boolean {
+  return !!record.height && weightOf(record, 0) !== undefined;
+}
+
+export function getBMI(height: number, startingWeight: number): number {
+  const metres = height / 100;
+  return startingWeight / (metres * metres);
+}
+
+export function rangeKind(bmi: number): RangeKind {
+  if (bmi < 19.8) return 'low';
+  if (bmi > 26) return 'high';
+  return 'normal';
+}
+
+function band(kind: RangeKind, startingWeight: number): WeightRange {
+  const lower: (number | null)[] = Array.from({ length: 41 }, () => null);
+  const upper = [...lower];
+  lower[0] = upper[0] = startingWeight;
+  GAINS[kind].forEach(([low, high], i) => {
+    // Rounded to grams so 65 + 11.1 reads 76.1, not 76.09999999999999.
+    lower[BAND_WEEKS[i]] = Math.round((startingWeight + low) * 1000) / 1000;
+    upper[BAND_WEEKS[i]] = Math.round((startingWeight + high) * 1000) / 1000;
+  });
+  return { kind, lower, upper };
+}
+
+export const getLowRange = (startingWeight: number) => band('low', startingWeight);
+export const getNormalRange = (startingWeight: number) => band('normal', startingWeight);
+export const getHighRange = (startingWeight: number) => band('high', startingWeight);
+
+/** The expected band for her body-mass index before pregnancy. */
+export function calculateRange(height: number, startingWeight: number): WeightRange {
+  return band(rangeKind(getBMI(height, startingWeight)), startingWeight);
+}
+
+/**
+ * Gain so far: the latest weight at or before the current week minus the starting weight.
+ * Weights recorded for later weeks do not count; NaN when there is no starting weight.
+ */
+export function calculateIncrease(record: MothersWeight, activeWeek: number): number {
+  const start = weightOf(record, 0);
+  if (start === undefined) return NaN;
+  let w = Math.min(Math.max(Math.trunc(activeWeek), 0), MAX_WEEK);
+  while (w > 0 && weightOf(record, w) === undefined) w--;
+  return (weightOf(record, w) ?? start) - start;
+}
+
+/** Records one week's weight, replacing an earlier one; gaps before it become explicit nulls. */
+export function recordWeight(record: MothersWeight, week: number, weight: number): MothersWeight {
+  const list = Array.from(record.weight ?? [], (w) => w ?? null);
+  while (list.length < week) list.push(null);
+  list[week] = weight;
+  return { ...record, weight: list };
+}
+
+/** The starting form's save: height and element 0. */
+export function withStart(record: MothersWeight, height: number, startingWeight: number): MothersWeight {
+  return { ...recordWeight(record, 0, startingWeight), height };
+}
+
+/** At least one integer digit, at most one decimal, point as separator: 65, 65.3, 3.5, -1.2. */
+export function formatWeight(value: number | undefined): string {
+  if (value === undefined || !Number.isFinite(value)) return '-';
+  const rounded = Math.round(value * 10) / 10;
+  return String(Object.is(rounded, -0) ? 0 : rounded);
+}
+
+/** The gain card: "-" for no gain or no number. */
+export function formatIncrease(value: number): string {
+  return value === 0 || !Number.isFinite(value) ? '-' : formatWeight(value);
+}
+
+/** A week entry is valid when its whole part lies from 0 to 42. */
+export function isWeekInRange(value: unknown): boolean {
+  const n = toNumber(value);
+  if (n === undefined) return false;
+  const week = Math.trunc(n);
+  return week >= MIN_WEEK && week <= MAX_WEEK;
+}
+
+export function isWeightInRange(value: unknown): boolean {
+  const n = toNumber(value);
+  return n !== undefined && n >= MIN_WEIGHT && n <= MAX_WEIGHT;
+}
+
+/** A number input's value as a number; empty or unreadable gives undefined. */
+export function toNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const n = typeof value === 'number' ? value : Number(String(value).replace(',', '.'));
+  return Number.isFinite(n) ? n : undefined;
+}
