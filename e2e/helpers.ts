@@ -40,7 +40,14 @@ export async function settle(page: Page) {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { quietFrames?: number };
-      const busy = document.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending');
+      // The mascot walks for ever; it never holds a screen up.
+      const busy = document
+        .getAnimations()
+        .some(
+          (a) =>
+            (a.playState === 'running' || a.playState === 'pending') &&
+            !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('cat-mascot'),
+        );
       w.quietFrames = busy ? 0 : (w.quietFrames ?? 0) + 1;
       return w.quietFrames >= 5;
     },

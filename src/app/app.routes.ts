@@ -21,8 +21,8 @@ export const routes: Routes = [
   { path: 'article', loadComponent: blank },
   { path: 'article-preview', loadComponent: blank },
   { path: 'what-next', loadComponent: blank },
-  { path: 'settings', loadComponent: blank },
-  { path: 'cat', loadComponent: blank },
+  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'cat', loadComponent: () => import('./settings/cat.page').then((m) => m.CatPage) },
   { path: 'tools', loadComponent: () => import('./tools/tools.page').then((m) => m.ToolsPage) },
   {
     path: 'movement-counter',

@@ -1,0 +1,86 @@
+import { Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, settle, storedValue } from './helpers';
+
+const mascot = (page: Page) => page.locator('cat-mascot');
+const card = (page: Page, name: string) => page.locator('page-cat').getByRole('button', { name, exact: true });
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/assets/DB.json', (route) => route.fulfill({ path: 'e2e/fixtures/tools-db.json' }));
+});
+
+test.describe('pet chooser', () => {
+  test('first start: no mascot, the no-pet card marked; Lucy walks tilted at once and no pet removes her', async ({
+    page,
+  }) => {
+    await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+    await expect(page.locator('page-cat ion-title')).toHaveText('Выбор котика');
+    const cards = page.locator('page-cat .card img');
+    await expect(cards).toHaveCount(8);
+    expect(await cards.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
+      ['no-cat', 'cat', 'cat-1', 'cat-2', 'lucy', 'zoe', 'oliver', 'mia'].map((n) => `assets/img-cats/${n}.png`),
+    );
+    await expect(mascot(page)).toHaveCount(0);
+    await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/no-cat.png');
+
+    await card(page, 'Люси').click();
+    await expect(mascot(page).locator('img')).toHaveAttribute('src', 'assets/img-cats/lucy.png');
+    await expect(mascot(page).locator('.pet')).toHaveClass(/anim-rotated/);
+    await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/lucy.png');
+    expect(await storedValue(page, 'cat')).toEqual({ fileName: 'lucy.png', animation: 'anim-rotated' });
+    const tilt = await mascot(page)
+      .locator('img')
+      .evaluate((img) => getComputedStyle(img).rotate);
+    expect(tilt).toBe('20deg');
+
+    await card(page, 'Без котика').click();
+    await expect(mascot(page)).toHaveCount(0);
+    expect(await storedValue(page, 'cat')).toBeNull();
+    await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/no-cat.png');
+  });
+
+  test('two quick taps on two cats save only the first', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+    await expect(card(page, 'Зои')).toBeVisible();
+    await page.evaluate(() => {
+      const cards = [...document.querySelectorAll<HTMLElement>('page-cat .card')];
+      const byAlt = (alt: string) => cards.find((c) => c.querySelector('img')?.alt === alt)!;
+      byAlt('Зои').click();
+      byAlt('Мия').click();
+    });
+    await expect(mascot(page).locator('img')).toHaveAttribute('src', 'assets/img-cats/zoe.png');
+    expect(await storedValue(page, 'cat')).toEqual({ fileName: 'zoe.png', animation: 'anim-rotated' });
+    await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/zoe.png');
+  });
+
+  test('the default cat walks straight; "Назад" with no screen before leads to the root', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+    await card(page, 'Серый котик').click();
+    await expect(mascot(page).locator('.pet')).toHaveClass(/anim-default/);
+    expect(await storedValue(page, 'cat')).toEqual({ fileName: 'cat.png' });
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/tabs\/information$/);
+    await expect(mascot(page).locator('img')).toBeVisible();
+  });
+});
+
+test.describe('mascot', () => {
+  test('lets taps through beside the pet and says "мяу" once per 2 s', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+    await card(page, 'Люси').click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await settle(page);
+    const bubble = mascot(page).locator('.bubble');
+    await expect(bubble).toHaveCSS('opacity', '0');
+
+    await mascot(page).locator('img').click({ force: true });
+    await expect(bubble).toHaveClass(/saying/);
+    await expect(bubble).toHaveText('мяу');
+    const started = await bubble.evaluate((b) => b.getAnimations()[0]?.startTime);
+    await mascot(page).locator('img').click({ force: true });
+    // The second tap did not restart the appearance.
+    expect(await bubble.evaluate((b) => b.getAnimations()[0]?.startTime)).toBe(started);
+    await expect(bubble).not.toHaveClass(/saying/, { timeout: 4000 });
+    await mascot(page).locator('img').click({ force: true });
+    await expect(bubble).toHaveClass(/saying/);
+  });
+});

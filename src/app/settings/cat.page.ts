@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GlobalsService } from '../core/globals.service';
+import { StorageService } from '../core/storage.service';
+import type { CatRecord } from '../core/stored-records';
+import { CAT_IMAGES, PETS, Pet, isCurrent, offeredPets, tapSaves } from './pets';
+
+/** The pet chooser: one card per offered pet; a tap saves the choice and the mascot follows. */
+@Component({
+  selector: 'page-cat',
+  templateUrl: './cat.page.html',
+  styleUrl: './cat.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class CatPage {
+  private readonly globals = inject(GlobalsService);
+  private readonly storage = inject(StorageService);
+
+  readonly images = CAT_IMAGES;
+  readonly currentCat = signal(this.globals.cat()?.fileName);
+  /** The choice being saved; while set, taps on the cats are ignored. */
+  readonly selectedCat = signal<CatRecord | undefined>(undefined);
+  /** Every card until the remote list answers. */
+  readonly pets = signal<readonly Pet[]>(PETS);
+
+  constructor() {
+    this.loadOffer();
+  }
+
+  isCurrent(pet: Pet): boolean {
+    return isCurrent(pet, this.currentCat());
+  }
+
+  onPetTapped(pet: Pet): void {
+    if (!tapSaves(pet, this.currentCat(), this.selectedCat() !== undefined)) return;
+    this.reportChoice(pet.reported);
+    this.save(pet.record).catch((error: unknown) => console.error('pet choice could not be saved', error));
+  }
+
+  private async save(record: CatRecord | undefined): Promise<void> {
+    this.selectedCat.set(record);
+    await this.storage.setCat(record);
+    await this.globals.chooseCat();
+    this.selectedCat.set(undefined);
+    this.currentCat.set(this.globals.cat()?.fileName);
+  }
+
+  private loadOffer(): void {
+    this.availablePets()
+      .then((available) => this.pets.set(offeredPets(available)))
+      .catch((error: unknown) => console.error('available pets could not be read', error));
+  }
+
+  private availablePets(): Promise<string[]> {
+    return Promise.resolve([]);
+  }
+
+  private reportChoice(image: string): void {
+    void image;
+  }
+}

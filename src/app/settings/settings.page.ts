@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Clock } from '../core/clock';
+import { GlobalsService } from '../core/globals.service';
+import { StorageService } from '../core/storage.service';
+import { toDateText } from '../core/timeline';
+
+/** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
+@Component({
+  selector: 'page-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+  ],
+})
+export class SettingsPage {
+  private readonly globals = inject(GlobalsService);
+  private readonly storage = inject(StorageService);
+  private readonly clock = inject(Clock);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+
+  readonly notPregnant = computed(() => this.globals.pregnancyStopped() !== '');
+  /** The stop mark is being stored and the reminders rebuilt; the box waits meanwhile. */
+  readonly saving = signal(false);
+
+  changeDate(): void {
+    console.log('Go to change date page');
+    // The settings screen does not wait for the dialog.
+    this.openDateDialog().catch((error: unknown) => console.error('date dialog could not be opened', error));
+  }
+
+  changeCat(): void {
+    console.log('Go to change cat page');
+    this.router.navigateByUrl('cat').catch((error: unknown) => console.error('navigation to cat failed', error));
+  }
+
+  async setNotPregnant(stopped: boolean): Promise<void> {
+    if (stopped === this.notPregnant()) return;
+    const mark = stopped ? toDateText(this.clock.today()) : '';
+    this.globals.pregnancyStopped.set(mark);
+    this.saving.set(true);
+    try {
+      const [, rescheduled] = await Promise.allSettled([
+        this.storage.setPregnancyStopped(mark),
+        this.globals.updateNotifications(),
+      ]);
+      if (rescheduled.status === 'rejected') console.log('reminders could not be rebuilt', rescheduled.reason);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  private async openDateDialog(): Promise<void> {
+    const { StartPage } = await import('../core/start.page');
+    const dialog = await this.modals.create({ component: StartPage });
+    await dialog.present();
+  }
+}
