@@ -64,3 +64,22 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 export async function expectTitle(page: Page, text: string | RegExp) {
   await expect(page.locator('page-tabs ion-title').first()).toHaveText(text);
 }
+
+/** Picks `date` on the period date wheels and confirms the sheet. */
+export async function pickDate(page: Page, date: string) {
+  const [y, m, d] = date.split('-');
+  await page.getByLabel('Дата последних месячных').click();
+  const wheels = page.locator('date-wheels');
+  await expect(wheels).toBeVisible();
+  await settle(page);
+  for (const [wheel, text] of [
+    ['year', y],
+    ['month', m],
+    ['day', d],
+  ]) {
+    await wheels.locator(`.${wheel}-wheel ion-picker-column-option`).getByText(text, { exact: true }).click();
+    await expect(wheels.locator(`.${wheel}-wheel`)).toHaveJSProperty('value', Number(text));
+  }
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(wheels).toBeHidden();
+}

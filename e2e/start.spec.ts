@@ -1,23 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { TODAY, daysBefore, expectTitle, openApp, settle, storedValue } from './helpers';
-
-async function pickDate(page: Page, date: string) {
-  const [y, m, d] = date.split('-');
-  await page.getByLabel('Дата последних месячных').click();
-  const wheels = page.locator('date-wheels');
-  await expect(wheels).toBeVisible();
-  await settle(page);
-  for (const [wheel, text] of [
-    ['year', y],
-    ['month', m],
-    ['day', d],
-  ]) {
-    await wheels.locator(`.${wheel}-wheel ion-picker-column-option`).getByText(text, { exact: true }).click();
-    await expect(wheels.locator(`.${wheel}-wheel`)).toHaveJSProperty('value', Number(text));
-  }
-  await page.getByRole('button', { name: 'Готово' }).click();
-  await expect(wheels).toBeHidden();
-}
+import { TODAY, daysBefore, expectTitle, openApp, pickDate, settle, storedValue } from './helpers';
 
 async function wheelTexts(page: Page, wheel: string): Promise<string[]> {
   return page.locator(`date-wheels .${wheel}-wheel ion-picker-column-option`).allTextContents();

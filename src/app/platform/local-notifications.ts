@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { EMPTY, Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { isOnPhone } from './phone';
+import { storedNotifications, storedNotificationsEnabled } from './stored-notifications';
 
 export interface LocalNotification {
   id: number;
@@ -15,12 +18,18 @@ export interface LocalNotification {
 /** What a tapped notification carried. */
 export type TappedNotificationData = Record<string, unknown> | undefined;
 
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// The local build may stand in a stored schedule for the phone's, so browser tests can read the reminders.
+const stored = !environment.production && !isOnPhone() && storedNotificationsEnabled();
+
+const plugin = () =>
+  stored
+    ? Promise.resolve(storedNotifications as unknown as LocalNotificationsPlugin)
+    : import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
 /** The phone's local notifications. Off the phone there are none: nothing is scheduled and no tap comes. */
 @Injectable({ providedIn: 'root' })
 export class DeviceNotifications {
-  readonly available = isOnPhone();
+  readonly available = isOnPhone() || stored;
 
   async schedule(n: LocalNotification): Promise<void> {
     if (!this.available) return;
@@ -60,7 +69,7 @@ export class DeviceNotifications {
 
   /** Taps on this app's notifications, with the data each carried. Subscribe once the shell is ready. */
   taps(): Observable<TappedNotificationData> {
-    if (!this.available) return EMPTY;
+    if (!this.available || stored) return EMPTY;
     return new Observable<TappedNotificationData>((subscriber) => {
       const handle = plugin().then((notifications) =>
         notifications.addListener('localNotificationActionPerformed', (action) =>

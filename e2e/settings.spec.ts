@@ -1,0 +1,107 @@
+import { Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, pickDate, settle, storedValue } from './helpers';
+
+const FAKE_NOTIFICATIONS = 'devcloud-notifications';
+
+/** The ids waiting on the phone port's stand-in schedule. */
+async function pendingIds(page: Page): Promise<number[]> {
+  return page.evaluate((key) => {
+    const list = JSON.parse(localStorage.getItem(key) ?? '[]') as { id: number }[];
+    return list.map((n) => n.id).sort((a, b) => a - b);
+  }, FAKE_NOTIFICATIONS);
+}
+
+async function useFakeNotifications(page: Page) {
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '[]');
+  }, FAKE_NOTIFICATIONS);
+}
+
+const totalDays = (page: Page) => page.locator('page-information .sum-box.total .figure');
+const stopBox = (page: Page) => page.getByRole('checkbox', { name: /Я уже не беременна/ });
+
+test.describe('settings screen', () => {
+  test('lists its items; signed out it offers the sign-in', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+    await expect(page.locator('page-settings ion-title')).toHaveText('Настройки');
+    await expect(page.locator('page-settings ion-item')).toHaveText([
+      /^\s*Изменить дату\s*$/,
+      /^\s*Выбор котика\s*$/,
+      /Я уже не беременна\s*Останавливает подсчет недель/,
+    ]);
+    await expect(stopBox(page)).not.toBeChecked();
+
+    await page.getByText('Выбор котика').click();
+    await expect(page).toHaveURL(/\/cat$/);
+    await settle(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+
+  test('the stop mark: stored as today, reminders cancelled; cleared the same day, stored "" and rescheduled', async ({
+    page,
+  }) => {
+    await useFakeNotifications(page);
+    await openApp(page, { periodDate: daysBefore(200), path: '/tabs/information' });
+    await expect(totalDays(page)).toHaveText('200');
+    // Week 28 day 4: greetings 29..42, note reminders 28..32, promotions 36..42.
+    const planned = [
+      ...Array.from({ length: 14 }, (_, i) => 29 + i),
+      ...Array.from({ length: 7 }, (_, i) => 1036 + i),
+      ...Array.from({ length: 5 }, (_, i) => 2028 + i),
+    ];
+    await expect.poll(() => pendingIds(page)).toEqual(planned);
+
+    await page.locator('quick-buttons').getByText('Настройки').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await settle(page);
+    await stopBox(page).click();
+    await expect(stopBox(page)).toBeChecked();
+    await expect(stopBox(page)).toBeEnabled();
+    expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect.poll(() => pendingIds(page)).toEqual([]);
+
+    await stopBox(page).click();
+    await expect(stopBox(page)).not.toBeChecked();
+    await expect(stopBox(page)).toBeEnabled();
+    expect(await storedValue(page, 'pregnancy_stopped')).toBe('');
+    await expect.poll(() => pendingIds(page)).toEqual(planned);
+  });
+
+  test('while stopped, the count stays on later days', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(200), path: '/tabs/information' });
+    await expect(totalDays(page)).toHaveText('200');
+    await page.locator('quick-buttons').getByText('Настройки').click();
+    await settle(page);
+    await stopBox(page).click();
+    await expect(stopBox(page)).toBeEnabled();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/tabs\/information$/);
+
+    await page.clock.runFor(2 * 24 * 60 * 60 * 1000);
+    await expect(totalDays(page)).toHaveText('200');
+    expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+  });
+
+  test('a new date from the date dialog reaches the information tab without leaving settings', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(200), path: '/tabs/information' });
+    await expect(totalDays(page)).toHaveText('200');
+    await page.locator('quick-buttons').getByText('Настройки').click();
+    await settle(page);
+
+    await page.getByText('Изменить дату').click();
+    const dialog = page.locator('ion-modal page-start');
+    await expect(dialog.getByText('Ты уже беременна 28 недель')).toBeVisible();
+    await settle(page);
+    const date = daysBefore(100);
+    await pickDate(page, date);
+    await expect(dialog.getByText('Ты уже беременна 14 недель')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.locator('page-start')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings$/);
+    expect(await storedValue(page, 'last-periods-date')).toBe(date);
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(totalDays(page)).toHaveText('100');
+  });
+});
