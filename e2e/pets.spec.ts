@@ -75,10 +75,26 @@ test.describe('mascot', () => {
     await mascot(page).locator('img').click({ force: true });
     await expect(bubble).toHaveClass(/saying/);
     await expect(bubble).toHaveText('мяу');
-    const started = await bubble.evaluate((b) => b.getAnimations()[0]?.startTime);
+    await bubble.evaluate(async (b) => {
+      const appearance = b.getAnimations()[0];
+      await appearance.ready;
+      (window as unknown as { appearance: Animation }).appearance = appearance;
+    });
+    // Where the bubble shows, taps reach the screen below it.
+    const box = (await bubble.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('cat-mascot') === null,
+      [box.x + box.width - 4, box.y + 3],
+    );
+    expect(hit).toBe(true);
+
     await mascot(page).locator('img').click({ force: true });
-    // The second tap did not restart the appearance.
-    expect(await bubble.evaluate((b) => b.getAnimations()[0]?.startTime)).toBe(started);
+    // The second tap within 2 s did not restart the appearance.
+    expect(
+      await bubble.evaluate(
+        (b) => b.getAnimations()[0] === (window as unknown as { appearance: Animation }).appearance,
+      ),
+    ).toBe(true);
     await expect(bubble).not.toHaveClass(/saying/, { timeout: 4000 });
     await mascot(page).locator('img').click({ force: true });
     await expect(bubble).toHaveClass(/saying/);
