@@ -8,11 +8,19 @@ export interface Environment {
     authDomain: string;
     appId: string;
     messagingSenderId: string;
+    measurementId: string;
   };
+  /** The default build talks to the local cloud, whose addresses `/devcloud.json` may move. */
+  localCloud: boolean;
   databaseUrl: string;
+  /** The `ns` query parameter of the local database stand-in; empty for a real project. */
+  databaseNs: string;
   linksDatabaseUrl: string;
+  linksDatabaseNs: string;
   functionsUrl: string;
   authEmulatorUrl: string;
+  /** The local cloud's remote settings and analytics sink; empty for a real project. */
+  controlUrl: string;
   shareUrl: string;
   supportEmail: string;
   appStoreId: string;

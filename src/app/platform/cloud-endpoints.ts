@@ -1,0 +1,89 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+
+/** A Realtime Database: its base address and, for the local stand-in, its namespace. */
+export interface DatabaseLocation {
+  url: string;
+  ns?: string;
+}
+
+export interface Endpoints {
+  appDatabase: DatabaseLocation;
+  linksDatabase: DatabaseLocation;
+  functions: string;
+  /** The Auth emulator's origin; only in the local cloud. */
+  auth?: string;
+  /** Remote settings and the analytics sink; only in the local cloud. */
+  control?: string;
+}
+
+interface LocalCloudAnswer {
+  auth?: string;
+  database?: string;
+  functions?: string;
+  control?: string;
+  appDb?: string;
+  linksDb?: string;
+}
+
+const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** The configured addresses, with the local cloud's own answer laid over them where it gives one. */
+export function endpointsOf(settings: typeof environment, local: LocalCloudAnswer = {}): Endpoints {
+  const optional = (value: string) => (value ? trimSlash(value) : undefined);
+  const ns = (value: string) => (value ? { ns: value } : {});
+  return {
+    appDatabase: {
+      url: trimSlash(text(local.database, settings.databaseUrl)),
+      ...ns(text(local.appDb, settings.databaseNs)),
+    },
+    linksDatabase: {
+      url: trimSlash(text(local.database, settings.linksDatabaseUrl)),
+      ...ns(text(local.linksDb, settings.linksDatabaseNs)),
+    },
+    functions: trimSlash(text(local.functions, settings.functionsUrl)),
+    auth: optional(text(local.auth, settings.authEmulatorUrl)),
+    control: optional(text(local.control, settings.controlUrl)),
+  };
+}
+
+/**
+ * Where the cloud is. A real build takes its settings as they are; the default build asks the server that
+ * serves it (`/devcloud.json`), so the local cloud can run on other ports beside a running `npm start`.
+ */
+@Injectable({ providedIn: 'root' })
+export class CloudEndpoints {
+  private readonly http = inject(HttpClient);
+  private answer?: Promise<Endpoints>;
+
+  get(): Promise<Endpoints> {
+    this.answer ??= this.resolve();
+    return this.answer;
+  }
+
+  private async resolve(): Promise<Endpoints> {
+    if (!environment.localCloud) return endpointsOf(environment);
+    try {
+      const answer = await firstValueFrom(this.http.get<LocalCloudAnswer>('/devcloud.json'));
+      return endpointsOf(environment, answer ?? {});
+    } catch (error) {
+      console.error('local cloud addresses could not be read; using the default ports', error);
+      return endpointsOf(environment);
+    }
+  }
+}
+
+const INSTANCE_KEY = 'devcloud-instance';
+
+/** This app's id towards the local cloud's control server, so parallel runs keep their own switches and events. */
+export function devcloudInstance(): string {
+  let id = localStorage.getItem(INSTANCE_KEY);
+  if (!id) {
+    id = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : String(Math.random()).slice(2);
+    localStorage.setItem(INSTANCE_KEY, id);
+  }
+  return id;
+}

@@ -1,0 +1,110 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CloudEndpoints, Endpoints } from '../platform/cloud-endpoints';
+import { CloudDatabase, CloudDatabaseError } from './cloud-database';
+import { CloudIdToken } from './cloud-id-token';
+import { CloudPathError } from './cloud-paths';
+
+const ENDPOINTS: Endpoints = {
+  appDatabase: { url: 'http://db.test', ns: 'app-ns' },
+  linksDatabase: { url: 'http://db.test', ns: 'links-ns' },
+  functions: 'http://fn.test',
+};
+
+describe('CloudDatabase', () => {
+  let token: string | undefined;
+  let http: HttpTestingController;
+  let db: CloudDatabase;
+
+  beforeEach(() => {
+    token = undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CloudEndpoints, useValue: { get: async () => ENDPOINTS } },
+        { provide: CloudIdToken, useValue: { getIdToken: async () => token } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    db = TestBed.inject(CloudDatabase);
+  });
+
+  /** Lets the endpoint and token lookups settle, then answers the one request made. */
+  async function answer(body: string | object | null, init?: { status: number; statusText: string }) {
+    await new Promise((resolve) => setTimeout(resolve));
+    const request = http.expectOne(() => true);
+    request.flush(body, init);
+    return request.request;
+  }
+
+  it('reads a value, signed out, and tells a missing one apart', async () => {
+    const found = db.read('notifications/-Na/text');
+    const request = await answer('Текст');
+    expect(request.urlWithParams).toBe('http://db.test/notifications/-Na/text.json?ns=app-ns');
+    await expect(found).resolves.toEqual({ exists: true, value: 'Текст' });
+
+    const missing = db.read('notifications/-Nb');
+    await answer(null);
+    await expect(missing).resolves.toEqual({ exists: false, value: null });
+  });
+
+  it('sends the ID token once there is one', async () => {
+    token = 'id-token';
+    const read = db.read('users/u1');
+    const request = await answer({ weight: { height: 170 } });
+    expect(request.urlWithParams).toBe('http://db.test/users/u1.json?ns=app-ns&auth=id-token');
+    await expect(read).resolves.toEqual({ exists: true, value: { weight: { height: 170 } } });
+  });
+
+  it('queries with JSON-encoded bounds and sorts the unordered answer by the child', async () => {
+    const result = db.query('notifications', {
+      orderByChild: 'date',
+      startAt: '!',
+      endAt: '2026-12-24|',
+      limitToLast: 3,
+    });
+    const request = await answer({
+      c: { date: '2026-12-24', title: 'C' },
+      a: { date: '2026-03-01', title: 'A' },
+      b: { date: '2026-03-01', title: 'B' },
+    });
+    expect(request.urlWithParams).toBe(
+      'http://db.test/notifications.json?ns=app-ns&orderBy=%22date%22&startAt=%22!%22&endAt=%222026-12-24%7C%22&limitToLast=3',
+    );
+    expect((await result).map((c) => c.key)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('replaces a value whole, and deletes for null', async () => {
+    token = 't';
+    const put = db.replace('users/u1/notes', ['', 'неделя 1']);
+    const request = await answer('', { status: 204, statusText: 'No Content' });
+    expect(request.method).toBe('PUT');
+    expect(request.urlWithParams).toBe('http://db.test/users/u1/notes.json?ns=app-ns&print=silent&auth=t');
+    expect(JSON.parse(request.body as string)).toEqual(['', 'неделя 1']);
+    await put;
+
+    const removal = db.replace('users/u1/weight', null);
+    expect((await answer('')).method).toBe('DELETE');
+    await removal;
+  });
+
+  it('fails with the status and the database text, and never with the address that holds the token', async () => {
+    token = 'secret-token';
+    const read = db.read('users/other');
+    await answer({ error: 'Permission denied' }, { status: 401, statusText: 'Unauthorized' });
+    const error = await read.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CloudDatabaseError);
+    expect(error).toMatchObject({ status: 401, path: 'users/other' });
+    expect(String(error)).toContain('Permission denied');
+    expect(String(error)).not.toContain('secret-token');
+  });
+
+  it('refuses an outside key that would change the path, without a request', async () => {
+    await expect(db.read('notifications/../users/u1')).rejects.toBeInstanceOf(CloudPathError);
+    await expect(db.replace('users/a.b/notes', [])).rejects.toBeInstanceOf(CloudPathError);
+    http.verify();
+  });
+});

@@ -1,0 +1,103 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CloudEndpoints, DatabaseLocation } from '../platform/cloud-endpoints';
+import { CloudIdToken } from './cloud-id-token';
+import { restUrl } from './cloud-paths';
+import { KeyedValue, orderByChild } from './firebase-order';
+
+export interface CloudValue {
+  exists: boolean;
+  value: unknown;
+}
+
+export type CloudChild = KeyedValue;
+
+export interface CloudQuery {
+  orderByChild: string;
+  startAt?: string | number;
+  endAt?: string | number;
+  equalTo?: string | number;
+  limitToFirst?: number;
+  limitToLast?: number;
+}
+
+/** A refused or failed request. Carries the path, never the address, which may hold the ID token. */
+export class CloudDatabaseError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+    reason: string,
+  ) {
+    super(`cloud database ${path}: ${status ? `${status} ` : ''}${reason}`);
+    this.name = 'CloudDatabaseError';
+  }
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    const body = error.error as { error?: unknown } | string | null;
+    if (body && typeof body === 'object' && typeof body.error === 'string') return body.error;
+    if (typeof body === 'string' && body) return body;
+    return error.statusText || 'network error';
+  }
+  return String(error);
+}
+
+const json = (value: string | number | undefined) => (value === undefined ? undefined : JSON.stringify(value));
+
+/** The app's Realtime Database through its REST interface: single reads, ordered queries, whole replaces. */
+@Injectable({ providedIn: 'root' })
+export class CloudDatabase {
+  private readonly http = inject(HttpClient);
+  private readonly endpoints = inject(CloudEndpoints);
+  private readonly idToken = inject(CloudIdToken);
+
+  async read(path: string): Promise<CloudValue> {
+    const value = await this.send(path, (url) => this.http.get<unknown>(url));
+    return { exists: value !== null && value !== undefined, value: value ?? null };
+  }
+
+  /** The matching children in Firebase's order of the child (ties by key). */
+  async query(path: string, q: CloudQuery): Promise<CloudChild[]> {
+    const params = {
+      orderBy: JSON.stringify(q.orderByChild),
+      startAt: json(q.startAt),
+      endAt: json(q.endAt),
+      equalTo: json(q.equalTo),
+      limitToFirst: json(q.limitToFirst),
+      limitToLast: json(q.limitToLast),
+    };
+    const answer = await this.send(path, (url) => this.http.get<unknown>(url), params);
+    return orderByChild(answer, q.orderByChild);
+  }
+
+  /** Writes the value whole; a null value deletes what is there. */
+  async replace(path: string, value: unknown): Promise<void> {
+    const silent = { print: 'silent' };
+    if (value === null || value === undefined) {
+      await this.send(path, (url) => this.http.delete(url, { responseType: 'text' }), silent);
+      return;
+    }
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    await this.send(
+      path,
+      (url) => this.http.put(url, JSON.stringify(value), { headers, responseType: 'text' }),
+      silent,
+    );
+  }
+
+  private async send<T>(
+    path: string,
+    request: (url: string) => Observable<T>,
+    params: Record<string, string | undefined> = {},
+  ): Promise<T> {
+    const [{ appDatabase }, auth] = await Promise.all([this.endpoints.get(), this.idToken.getIdToken()]);
+    const url = restUrl(appDatabase as DatabaseLocation, path, { ...params, auth });
+    try {
+      return await firstValueFrom(request(url));
+    } catch (error) {
+      throw new CloudDatabaseError(path, error instanceof HttpErrorResponse ? error.status : 0, reasonOf(error));
+    }
+  }
+}
