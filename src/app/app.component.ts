@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
 import { GlobalsService, HighlightedItem } from './core/globals.service';
 import { NativeShell } from './platform/native-shell';
+import { AnalyticsService } from './remote/analytics.service';
 import { MascotComponent } from './settings/mascot.component';
 
 interface MenuItem {
@@ -60,6 +61,8 @@ export class AppComponent {
     { key: 'help', text: ' Помощь! ', icon: 'mail-outline', closes: true, run: () => this.help() },
     { key: 'tools', text: ' Инструменты ', icon: 'stopwatch-outline', closes: true, run: () => this.openTools() },
   ];
+  // Follows the router from the first navigation on.
+  private readonly analytics = inject(AnalyticsService);
 
   constructor() {
     addIcons({ settingsOutline, shareSocialOutline, mailOutline, stopwatchOutline });

@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, UrlTree } from '@angular/router';
-import { PushToken } from '../platform/push-token';
+import { LinksService } from '../news/links.service';
+import { PushMessaging } from '../platform/push-messaging';
+import { RemoteConfigService } from '../remote/remote-config.service';
 import { Clock } from './clock';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { GlobalsService } from './globals.service';
@@ -28,6 +30,9 @@ describe('GlobalsService', () => {
   let db: FakeKeyValueStore;
   let reminders: { updateNotifications: ReturnType<typeof vi.fn>; updateNotesNotifications: ReturnType<typeof vi.fn> };
   let token: { getToken: ReturnType<typeof vi.fn> };
+  let push: Record<'getToken' | 'hasPermission' | 'grantPermission' | 'subscribe', ReturnType<typeof vi.fn>>;
+  let links: Record<'getLink' | 'getSetupLinks', ReturnType<typeof vi.fn>>;
+  let remote: { isLinksShowing: ReturnType<typeof vi.fn> };
   let globals: GlobalsService;
 
   const at = (y: number, m: number, d: number, h = 12) => (now = new Date(y, m - 1, d, h).getTime());
@@ -39,7 +44,15 @@ describe('GlobalsService', () => {
       updateNotifications: vi.fn(async () => undefined),
       updateNotesNotifications: vi.fn(async () => undefined),
     };
-    token = { getToken: vi.fn(async () => undefined) };
+    push = {
+      getToken: vi.fn(async () => undefined),
+      hasPermission: vi.fn(async () => false),
+      grantPermission: vi.fn(async () => true),
+      subscribe: vi.fn(async () => undefined),
+    };
+    token = push;
+    links = { getLink: vi.fn(async () => null), getSetupLinks: vi.fn(async () => null) };
+    remote = { isLinksShowing: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -48,7 +61,9 @@ describe('GlobalsService', () => {
         { provide: KeyValueStore, useValue: db },
         { provide: Clock, useValue: { now: () => now, today: () => new Date(now) } },
         { provide: WeekRemindersService, useValue: reminders },
-        { provide: PushToken, useValue: token },
+        { provide: PushMessaging, useValue: push },
+        { provide: LinksService, useValue: links },
+        { provide: RemoteConfigService, useValue: remote },
       ],
     });
     globals = TestBed.inject(GlobalsService);
@@ -244,5 +259,71 @@ describe('GlobalsService', () => {
     db.values.set('cat', null);
     await globals.chooseCat();
     expect(globals.cat()).toBeUndefined();
+  });
+
+  describe('ready-time work', () => {
+    const OWN = 'ozhidayka-new';
+    const OTHER = {
+      name: 'krokhobook',
+      description: 'Крохобук',
+      title: 'Год',
+      img: 'https://i.example/k.png',
+      link: 'https://go.example/k',
+    };
+
+    beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+    /** Fires appReady and waits for the pet, the last step, to be loaded. */
+    async function ready() {
+      const chooseCat = vi.spyOn(globals, 'chooseCat');
+      globals.appReady.next();
+      await vi.waitFor(() => expect(chooseCat).toHaveBeenCalled());
+      await chooseCat.mock.results[0].value;
+    }
+
+    it('takes the banner, the arrow and the links switch, joins the news topic and loads the pet', async () => {
+      links.getLink.mockImplementation(async (id: string) => (id === OWN ? { overrideHighlighted: 'tools' } : OTHER));
+      links.getSetupLinks.mockResolvedValue({ highlighted: 'share', text: 'Наши приложения' });
+      remote.isLinksShowing.mockResolvedValue(false);
+      db.values.set('cat', { fileName: 'lucy.png' });
+      await ready();
+      expect(globals.babyAppData()).toEqual(OTHER);
+      expect(globals.highlighted()).toBe('tools');
+      expect(globals.isLinksShowing()).toBe(false);
+      expect(push.subscribe).toHaveBeenCalledWith('notifications');
+      expect(push.hasPermission).toHaveBeenCalled();
+      expect(push.grantPermission).toHaveBeenCalled();
+      expect(globals.cat()).toEqual({ fileName: 'lucy.png' });
+    });
+
+    it('keeps the defaults when the links database fails or has no records, and still does the rest', async () => {
+      const banner = globals.babyAppData();
+      links.getSetupLinks.mockRejectedValue(new Error('offline'));
+      await ready();
+      expect(globals.babyAppData()).toBe(banner);
+      expect(globals.highlighted()).toBeUndefined();
+      expect(push.subscribe).toHaveBeenCalledWith('notifications');
+
+      links.getSetupLinks.mockResolvedValue({ highlighted: 'share' });
+      links.getLink.mockResolvedValue(null);
+      await globals.initBanners();
+      expect(globals.babyAppData()).toBe(banner);
+      expect(globals.highlighted()).toBeUndefined();
+    });
+
+    it('without the remote switch: links stay shown, no topic, the pet still loads', async () => {
+      remote.isLinksShowing.mockRejectedValue(new Error('no remote settings'));
+      db.values.set('cat', { fileName: 'lucy.png' });
+      await ready();
+      expect(globals.isLinksShowing()).toBe(true);
+      expect(push.subscribe).not.toHaveBeenCalled();
+      expect(globals.cat()).toEqual({ fileName: 'lucy.png' });
+    });
+
+    it('asks for the permission even when the check fails', async () => {
+      push.hasPermission.mockRejectedValue(new Error('no bridge'));
+      await ready();
+      expect(push.grantPermission).toHaveBeenCalled();
+    });
   });
 });

@@ -1,15 +1,15 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Type, computed, inject, signal } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NotesService } from '../calendar/notes.service';
-import { PushToken } from '../platform/push-token';
 import { StoreRating } from '../platform/store-rating';
 import { Clock } from './clock';
 import { NotificationsService } from './notifications.service';
+import { BannerRecord, MenuItem, bannerOf, highlightedOf } from './ready-links';
 import * as reminderPlan from './reminder-plan';
 import { StorageService } from './storage.service';
 import { CatRecord } from './stored-records';
@@ -29,15 +29,19 @@ import { EMPTY_WEEKS_DATA, WeeksData, toWeeksData } from './week-record';
 import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
 
 /** The link record of the makers' other app, shown by the banner and the what-next screen. */
-export interface AppLinkRecord {
-  name: string;
-  title: string;
-  description: string;
-  img: string;
-  link: string;
-}
+export type AppLinkRecord = BannerRecord;
 
-export type HighlightedItem = 'settings' | 'share' | 'help' | 'tools';
+export type HighlightedItem = MenuItem;
+
+/** The makers' app for the baby's first year, in the links database. */
+export const BABY_APP_LINK_ID = 'krokhobook';
+/** The messaging topic of the makers' news. */
+export const NEWS_TOPIC = 'notifications';
+
+const logged = (what: string) => (error: unknown) => {
+  console.error(`${what} failed`, error);
+  return undefined;
+};
 
 const wordOf = (n: number | undefined, forms: typeof WEEK_FORMS) => (n === undefined ? '' : pluralRu(n, forms));
 
@@ -85,13 +89,15 @@ export class GlobalsService {
   private readonly router = inject(Router);
   private readonly clock = inject(Clock);
   private readonly storeRating = inject(StoreRating);
-  private readonly pushToken = inject(PushToken);
+  private readonly injector = inject(Injector);
   private readonly reminders = inject(WeekRemindersService);
   private readonly notes = inject(NotesService);
   private readonly notificationTaps = inject(NotificationsService);
 
   constructor() {
     setDefaultOptions({ locale: ru });
+    // First listener of appReady, so the ready-time work starts before anything else that waits for it.
+    this.appReady.subscribe(() => this.onAppReady());
     this.notes
       .onNotesSaved()
       .subscribe(() =>
@@ -156,7 +162,8 @@ export class GlobalsService {
 
   async getToken(): Promise<string> {
     try {
-      return (await this.pushToken.getToken()) ?? 'undefined';
+      const push = await this.lazy(() => import('../platform/push-messaging').then((m) => m.PushMessaging));
+      return (await push.getToken()) ?? 'undefined';
     } catch (error) {
       console.error('push token could not be had', error);
       return 'undefined';
@@ -183,6 +190,47 @@ export class GlobalsService {
 
   getNextTuesdayDate(weekStart: Date): Date {
     return reminderPlan.getNextTuesdayDate(weekStart);
+  }
+
+  /** The other app's banner and the side menu's arrow from the links database; a failed read changes nothing. */
+  async initBanners(): Promise<void> {
+    const links = await this.lazy(() => import('../news/links.service').then((m) => m.LinksService));
+    const [other, setup, own] = await Promise.all([
+      links.getLink(BABY_APP_LINK_ID),
+      links.getSetupLinks(),
+      links.getLink(this.appLinkId),
+    ]);
+    this.babyAppData.set(bannerOf(other, this.babyAppData()));
+    if (own) this.highlighted.set(highlightedOf(own, setup));
+  }
+
+  async enablePushNotifications(): Promise<void> {
+    console.debug('enablePushNotifications');
+    const push = await this.lazy(() => import('../platform/push-messaging').then((m) => m.PushMessaging));
+    console.debug('firebase has permissions?', await push.hasPermission().catch(logged('permission check')));
+    console.debug('now firebase has permissions?', await push.grantPermission());
+  }
+
+  /** The links switch, then the news topic; without the switch the device joins no topic this run. */
+  async initFirebase(): Promise<void> {
+    const remote = await this.lazy(() => import('../remote/remote-config.service').then((m) => m.RemoteConfigService));
+    this.isLinksShowing.set(await remote.isLinksShowing());
+    const push = await this.lazy(() => import('../platform/push-messaging').then((m) => m.PushMessaging));
+    await push.subscribe(NEWS_TOPIC);
+  }
+
+  private onAppReady(): void {
+    this.initBanners().catch(logged('initBanners'));
+    this.enablePushNotifications().catch(logged('enablePushNotifications'));
+    this.initFirebase()
+      .catch(logged('initFirebase'))
+      .then(() => this.chooseCat())
+      .catch(logged('chooseCat'));
+  }
+
+  /** Cloud services load with their code only when first needed, never with the first screen. */
+  private async lazy<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
   }
 
   /** Read by the reminders after their waits, so a rebuild schedules from the latest timeline. */

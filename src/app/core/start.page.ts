@@ -21,6 +21,7 @@ import { GlobalsService } from './globals.service';
 import { StorageService } from './storage.service';
 import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from './timeline';
 import { addDays } from 'date-fns';
+import { ReportedScreen } from '../remote/reported-screen';
 
 /** The period date entry: the first-launch screen, and the date dialog of the settings. */
 @Component({
@@ -44,7 +45,9 @@ import { addDays } from 'date-fns';
     IonButton,
   ],
 })
-export class StartPage implements ViewWillEnter {
+export class StartPage extends ReportedScreen implements ViewWillEnter {
+  readonly screenName = 'start';
+
   private readonly globals = inject(GlobalsService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
@@ -58,6 +61,7 @@ export class StartPage implements ViewWillEnter {
   readonly weekUnits = signal('');
 
   constructor() {
+    super();
     addIcons({ pin });
     this.prepare();
   }

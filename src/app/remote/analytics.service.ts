@@ -1,0 +1,59 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { AnalyticsPort, EventParams } from '../platform/analytics-port';
+import { screenNameOf } from './screen-names';
+
+/** Tells Firebase Analytics which screen is on show and a few of the mother's actions. Never waits, never throws. */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsService {
+  private readonly port = inject(AnalyticsPort);
+
+  /** The screen name of the last completed navigation. */
+  readonly lastScreen = signal<string | undefined>(undefined);
+
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => {
+        const name = screenNameOf(event.urlAfterRedirects);
+        this.lastScreen.set(name);
+        this.setScreen(name);
+      });
+  }
+
+  viewDidEnter(screenName: string): void {
+    this.setScreen(screenName);
+  }
+
+  /** Back to the routed screen's name as a dialog goes away. */
+  viewDidLeave(): void {
+    const last = this.lastScreen();
+    if (last !== undefined) this.setScreen(last);
+  }
+
+  buttonClick(id: string): void {
+    this.log('select_content', { content_type: 'button', item_id: id });
+  }
+
+  /** The chosen pet's image file name, or "no_cat". */
+  selectPet(image: string): void {
+    this.log('select_pet', { image });
+  }
+
+  share(params: EventParams = {}): void {
+    this.log('share', params);
+  }
+
+  private setScreen(name: string): void {
+    this.port.setScreenName(name).catch((error: unknown) => console.error('screen name not reported', error));
+  }
+
+  private log(event: string, params: EventParams): void {
+    this.port.logEvent(event, params).catch((error: unknown) => console.error(`${event} not reported`, error));
+  }
+}
