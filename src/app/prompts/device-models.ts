@@ -1,0 +1,60 @@
+// Apple's hardware identifiers, grouped under the name people know each device by.
+const IDENTIFIERS_BY_NAME: Readonly<Record<string, readonly string[]>> = {
+  iPhone: ['iPhone1,1'],
+  'iPhone 3G': ['iPhone1,2'],
+  'iPhone 3GS': ['iPhone2,1'],
+  'iPhone 4': ['iPhone3,1', 'iPhone3,2', 'iPhone3,3'],
+  'iPhone 4S': ['iPhone4,1'],
+  'iPhone 5': ['iPhone5,1', 'iPhone5,2'],
+  'iPhone 5c': ['iPhone5,3', 'iPhone5,4'],
+  'iPhone 5s': ['iPhone6,1', 'iPhone6,2'],
+  'iPhone 6': ['iPhone7,2'],
+  'iPhone 6 Plus': ['iPhone7,1'],
+  'iPhone 6s': ['iPhone8,1'],
+  'iPhone 6s Plus': ['iPhone8,2'],
+  'iPhone SE': ['iPhone8,4'],
+  'iPhone 7': ['iPhone9,1', 'iPhone9,3'],
+  'iPhone 7 Plus': ['iPhone9,2', 'iPhone9,4'],
+  'iPhone 8': ['iPhone10,1', 'iPhone10,4'],
+  'iPhone 8 Plus': ['iPhone10,2', 'iPhone10,5'],
+  'iPhone X': ['iPhone10,3', 'iPhone10,6'],
+  'iPhone XR': ['iPhone11,8'],
+  'iPhone XS': ['iPhone11,2'],
+  'iPhone XS Max': ['iPhone11,6', 'iPhone11,4'],
+  iPad: ['iPad1,1'],
+  'iPad 2': ['iPad2,1', 'iPad2,2', 'iPad2,3', 'iPad2,4'],
+  'iPad (3rd generation)': ['iPad3,1', 'iPad3,2', 'iPad3,3'],
+  'iPad (4th generation)': ['iPad3,4', 'iPad3,5', 'iPad3,6'],
+  'iPad Air': ['iPad4,1', 'iPad4,2', 'iPad4,3'],
+  'iPad Air 2': ['iPad5,3', 'iPad5,4'],
+  'iPad Pro (12.9-inch)': ['iPad6,7', 'iPad6,8'],
+  'iPad Pro (9.7-inch)': ['iPad6,3', 'iPad6,4'],
+  'iPad (5th generation)': ['iPad6,11', 'iPad6,12'],
+  'iPad Pro (12.9-inch) (2nd generation)': ['iPad7,1', 'iPad7,2'],
+  'iPad Pro (10.5-inch)': ['iPad7,3', 'iPad7,4'],
+  'iPad (6th generation)': ['iPad7,5', 'iPad7,6'],
+  'iPad Pro (11-inch)': ['iPad8,1', 'iPad8,2', 'iPad8,3', 'iPad8,4'],
+  'iPad Pro (12.9-inch) (3rd generation)': ['iPad8,5', 'iPad8,6', 'iPad8,7', 'iPad8,8'],
+  'iPad Air (3rd generation)': ['iPad11,3', 'iPad11,4'],
+  'iPad mini': ['iPad2,5', 'iPad2,6', 'iPad2,7'],
+  'iPad mini 2': ['iPad4,4', 'iPad4,5', 'iPad4,6'],
+  'iPad mini 3': ['iPad4,7', 'iPad4,8', 'iPad4,9'],
+  'iPad mini 4': ['iPad5,1', 'iPad5,2'],
+  'iPad mini (5th generation)': ['iPad11,1', 'iPad11,2'],
+  'iPod touch': ['iPod1,1'],
+  'iPod touch (2nd generation)': ['iPod2,1'],
+  'iPod touch (3rd generation)': ['iPod3,1'],
+  'iPod touch (4th generation)': ['iPod4,1'],
+  'iPod touch (5th generation)': ['iPod5,1'],
+  'iPod touch (6th generation)': ['iPod7,1'],
+  'iPod touch (7th generation)': ['iPod9,1'],
+};
+
+const NAME_BY_IDENTIFIER: ReadonlyMap<string, string> = new Map(
+  Object.entries(IDENTIFIERS_BY_NAME).flatMap(([name, ids]) => ids.map((id) => [id, name] as const)),
+);
+
+/** "iPhone X (iPhone10,3)"; "iOS device (iPad99,1)" for an identifier the table does not know. */
+export function iosModelName(identifier: string): string {
+  return `${NAME_BY_IDENTIFIER.get(identifier) ?? 'iOS device'} (${identifier})`;
+}
