@@ -75,7 +75,9 @@ export class SettingsPage {
 
   private async openDateDialog(): Promise<void> {
     const { StartPage } = await import('../core/start.page');
-    const dialog = await this.modals.create({ component: StartPage });
+    // A card over the settings screen: it stays visible behind, and a swipe down closes the dialog.
+    const presentingElement = document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined;
+    const dialog = await this.modals.create({ component: StartPage, presentingElement });
     await dialog.present();
   }
 }

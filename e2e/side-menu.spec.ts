@@ -1,0 +1,59 @@
+import { Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, settle } from './helpers';
+
+const menu = (page: Page) => page.locator('ion-menu');
+const item = (page: Page, key: string) => menu(page).locator(`ion-item[data-key="${key}"]`);
+
+async function openMenu(page: Page) {
+  await page.locator('page-tabs ion-menu-button').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await settle(page);
+}
+
+async function expectClosed(page: Page) {
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+}
+
+test.describe('side menu', () => {
+  test('lists its items; " Поделиться " leaves it open, the other three close it', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(200) });
+    await openMenu(page);
+    await expect(menu(page).locator('ion-title')).toHaveText('Ожидайка');
+    await expect(menu(page).locator('ion-item')).toHaveText([
+      ' Настройки ',
+      ' Поделиться ',
+      ' Помощь! ',
+      ' Инструменты ',
+    ]);
+    expect(
+      await menu(page)
+        .locator('ion-item ion-icon')
+        .evaluateAll((icons) => icons.map((i) => i.getAttribute('name'))),
+    ).toEqual(['settings-outline', 'share-social-outline', 'mail-outline', 'stopwatch-outline']);
+    await expect(menu(page).locator('img.arrow')).toHaveCount(0);
+
+    await item(page, 'share').click();
+    await page.waitForTimeout(500);
+    await expect(menu(page)).toHaveClass(/show-menu/);
+
+    await item(page, 'settings').click();
+    await expectClosed(page);
+    await expect(page).toHaveURL(/\/settings$/);
+    await settle(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/tabs\/information$/);
+    await settle(page);
+
+    await openMenu(page);
+    await item(page, 'tools').click();
+    await expectClosed(page);
+    await expect(page).toHaveURL(/\/tools$/);
+    await settle(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await settle(page);
+
+    await openMenu(page);
+    await item(page, 'help').click();
+    await expectClosed(page);
+  });
+});
