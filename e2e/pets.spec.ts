@@ -4,6 +4,22 @@ import { daysBefore, openApp, settle, storedValue } from './helpers';
 const mascot = (page: Page) => page.locator('cat-mascot');
 const card = (page: Page, name: string) => page.locator('page-cat').getByRole('button', { name, exact: true });
 
+/** The pet's walk: its timing and, per keyframe, the offset and the shift. */
+async function walkOf(page: Page) {
+  return mascot(page)
+    .locator('.pet')
+    .evaluate((pet) => {
+      const [walk] = pet.getAnimations();
+      const effect = walk.effect as KeyframeEffect;
+      const { duration, iterations } = effect.getTiming();
+      return {
+        duration,
+        iterations,
+        frames: effect.getKeyframes().map((k) => [k.offset, k['translate']]),
+      };
+    });
+}
+
 test.beforeEach(async ({ page }) => {
   await page.route('**/assets/DB.json', (route) => route.fulfill({ path: 'e2e/fixtures/tools-db.json' }));
 });
@@ -57,6 +73,19 @@ test.describe('pet chooser', () => {
     await card(page, 'Серый котик').click();
     await expect(mascot(page).locator('.pet')).toHaveClass(/anim-default/);
     expect(await storedValue(page, 'cat')).toEqual({ fileName: 'cat.png' });
+    await expect(mascot(page).locator('.pet')).toHaveCSS('left', '-30px');
+    await expect(mascot(page).locator('img')).toHaveCSS('height', '60px');
+    expect(await walkOf(page)).toEqual({
+      duration: 8000,
+      iterations: Infinity,
+      frames: [
+        [0, '-10px'],
+        [0.1, '-10px'],
+        [0.3, '30px'],
+        [0.8, '30px'],
+        [1, '-10px'],
+      ],
+    });
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/tabs\/information$/);
     await expect(mascot(page).locator('img')).toBeVisible();
@@ -75,10 +104,25 @@ test.describe('mascot', () => {
     await mascot(page).locator('img').click({ force: true });
     await expect(bubble).toHaveClass(/saying/);
     await expect(bubble).toHaveText('мяу');
-    await bubble.evaluate(async (b) => {
-      const appearance = b.getAnimations()[0];
-      await appearance.ready;
-      (window as unknown as { appearance: Animation }).appearance = appearance;
+    const appearance = await bubble.evaluate(async (b) => {
+      const animation = b.getAnimations()[0];
+      await animation.ready;
+      (window as unknown as { appearance: Animation }).appearance = animation;
+      const effect = animation.effect as KeyframeEffect;
+      const { duration, iterations, easing } = effect.getTiming();
+      const frames = effect.getKeyframes().map((k) => [k.offset, k['scale'], k['opacity'], k.easing]);
+      return { duration, iterations, easing, frames };
+    });
+    expect(appearance).toEqual({
+      duration: 2000,
+      iterations: 1,
+      easing: 'linear',
+      frames: [
+        [0, '0.3', '0', 'linear'],
+        [0.08, '1', '1', 'linear'],
+        [0.85, '1', '1', 'linear'],
+        [1, '0.3', '0', 'linear'],
+      ],
     });
     // Where the bubble shows, taps reach the screen below it.
     const box = (await bubble.boundingBox())!;
@@ -98,5 +142,28 @@ test.describe('mascot', () => {
     await expect(bubble).not.toHaveClass(/saying/, { timeout: 4000 });
     await mascot(page).locator('img').click({ force: true });
     await expect(bubble).toHaveClass(/saying/);
+  });
+});
+
+test.describe('mascot with reduced motion', () => {
+  test('the pet stands still and the bubble only fades', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+    await card(page, 'Рыжий котик').click();
+    const pet = mascot(page).locator('.pet');
+    await expect(pet).toHaveClass(/anim-rotated/);
+    expect(await pet.evaluate((p) => p.getAnimations().length)).toBe(0);
+
+    await mascot(page).locator('img').click({ force: true });
+    const bubble = mascot(page).locator('.bubble');
+    await expect(bubble).toHaveClass(/saying/);
+    const changed = await bubble.evaluate((b) => {
+      const effect = b.getAnimations()[0].effect as KeyframeEffect;
+      return [...new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)))].filter(
+        (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+      );
+    });
+    expect(changed).toEqual(['opacity']);
+    await expect(bubble).not.toHaveClass(/saying/, { timeout: 4000 });
   });
 });
