@@ -93,6 +93,14 @@ test.describe('pet chooser', () => {
 });
 
 test.describe('mascot', () => {
+  test('a stored pet walks from the start', async ({ page }) => {
+    await openApp(page, {
+      periodDate: daysBefore(100),
+      records: { cat: { fileName: 'mia.png', animation: 'anim-rotated' } },
+    });
+    await expect(mascot(page).locator('img')).toHaveAttribute('src', 'assets/img-cats/mia.png');
+  });
+
   test('lets taps through beside the pet and says "мяу" once per 2 s', async ({ page }) => {
     await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
     await card(page, 'Люси').click();

@@ -7,6 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
+import { AnalyticsService } from '../remote/analytics.service';
+import { RemoteConfigService } from '../remote/remote-config.service';
 import type { CatRecord } from '../core/stored-records';
 import { CAT_IMAGES, PETS, Pet, isCurrent, offeredPets, tapSaves } from './pets';
 
@@ -21,6 +23,8 @@ import { CAT_IMAGES, PETS, Pet, isCurrent, offeredPets, tapSaves } from './pets'
 export class CatPage {
   private readonly globals = inject(GlobalsService);
   private readonly storage = inject(StorageService);
+  private readonly remote = inject(RemoteConfigService);
+  private readonly analytics = inject(AnalyticsService);
 
   readonly images = CAT_IMAGES;
   readonly currentCat = signal(this.globals.cat()?.fileName);
@@ -39,7 +43,7 @@ export class CatPage {
 
   onPetTapped(pet: Pet): void {
     if (!tapSaves(pet, this.currentCat(), this.selectedCat() !== undefined)) return;
-    this.reportChoice(pet.reported);
+    this.analytics.selectPet(pet.reported);
     this.save(pet.record).catch((error: unknown) => console.error('pet choice could not be saved', error));
   }
 
@@ -52,16 +56,9 @@ export class CatPage {
   }
 
   private loadOffer(): void {
-    this.availablePets()
+    this.remote
+      .getAvailablePets()
       .then((available) => this.pets.set(offeredPets(available)))
       .catch((error: unknown) => console.error('available pets could not be read', error));
-  }
-
-  private availablePets(): Promise<string[]> {
-    return Promise.resolve([]);
-  }
-
-  private reportChoice(image: string): void {
-    void image;
   }
 }
