@@ -9,7 +9,7 @@ const config: CapacitorConfig = {
     // (viewport-fit=cover), so the system bars only need their insets passed through.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
-    LocalNotifications: { iconColor: '#d9577f' },
+    LocalNotifications: { iconColor: '#c82d5d' },
     Keyboard: { resize: 'body', resizeOnFullScreen: false },
   },
 };

@@ -16,7 +16,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
@@ -64,7 +63,7 @@ const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.da
   templateUrl: './contractions-counter.component.html',
   styleUrl: './contractions-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem],
 })
 export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);

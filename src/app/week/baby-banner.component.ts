@@ -49,7 +49,7 @@ import { ExternalBrowser } from '../platform/external-browser';
     }
     .app-line {
       font-size: 13px;
-      color: #7d6b72;
+      color: #6b5a61;
     }
     .download {
       font-size: 24px;

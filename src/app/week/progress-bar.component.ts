@@ -5,7 +5,15 @@ import { progressPercent } from './week-tabs.rules';
 @Component({
   selector: 'progress-bar',
   template: `
-    <div class="outer" role="progressbar" [attr.aria-valuenow]="value()" aria-valuemin="0" [attr.aria-valuemax]="max()">
+    <div
+      class="outer"
+      role="progressbar"
+      [attr.aria-label]="label() || null"
+      [attr.aria-valuenow]="value()"
+      aria-valuemin="0"
+      [attr.aria-valuemax]="max()"
+      [attr.aria-valuetext]="spoken()"
+    >
       <div class="fill" [style.width.%]="percent()"></div>
       <span class="text">{{ value() }} {{ text() }}</span>
     </div>
@@ -20,7 +28,7 @@ import { progressPercent } from './week-tabs.rules';
       height: 28px;
       border-radius: 14px;
       background: var(--ion-color-light, #fbf1f4);
-      box-shadow: inset 0 0 0 1px rgba(217, 87, 127, 0.18);
+      box-shadow: inset 0 0 0 1px rgba(var(--ion-color-primary-rgb), 0.18);
       overflow: hidden;
     }
     .fill {
@@ -49,6 +57,10 @@ export class ProgressBarComponent {
   readonly value = input.required<number>();
   readonly max = input.required<number>();
   readonly text = input('');
+  /** The bar's name for a screen reader. */
+  readonly label = input('');
+
+  readonly spoken = computed(() => `${this.value()} ${this.text()}, ${Math.round(this.percent())} %`);
 
   readonly percent = computed(() => progressPercent(this.value(), this.max()));
 }

@@ -15,13 +15,18 @@ import { ProgressBarComponent } from './progress-bar.component';
     <ion-toolbar class="week-bar">
       <ion-buttons slot="start">
         <ion-button class="back" aria-label="Предыдущая неделя" [disabled]="atFirstWeek()" (click)="back.emit()">
-          <ion-icon slot="icon-only" name="chevron-back-circle-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back-circle-outline"></ion-icon>
         </ion-button>
       </ion-buttons>
-      <progress-bar [value]="week()" [max]="globals.totalWeeks" [text]="globals.selectedWeekUnits()"></progress-bar>
+      <progress-bar
+        label="Неделя беременности"
+        [value]="week()"
+        [max]="globals.totalWeeks"
+        [text]="globals.selectedWeekUnits()"
+      ></progress-bar>
       <ion-buttons slot="end">
         <ion-button class="forward" aria-label="Следующая неделя" (click)="forward.emit()">
-          <ion-icon slot="icon-only" name="chevron-forward-circle-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward-circle-outline"></ion-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>
@@ -29,7 +34,7 @@ import { ProgressBarComponent } from './progress-bar.component';
   styles: `
     .week-bar {
       --background: rgba(255, 250, 251, 0.96);
-      --border-color: rgba(217, 87, 127, 0.16);
+      --border-color: rgba(var(--ion-color-primary-rgb), 0.16);
       --padding-start: 6px;
       --padding-end: 6px;
       --min-height: 52px;

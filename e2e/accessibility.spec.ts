@@ -1,0 +1,166 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, settle } from './helpers';
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const movementsHistory = [
+  { total: 8, first: Date.parse('2026-12-21T20:00:00+01:00'), last: Date.parse('2026-12-21T20:40:00+01:00') },
+  { total: 5, first: Date.parse('2026-12-20T09:00:00+01:00'), last: Date.parse('2026-12-20T09:30:00+01:00') },
+];
+
+/** Starts and ends one contraction, so the counter shows a recording under way. */
+async function recordOneContraction(page: Page) {
+  await page.getByRole('button', { name: 'Схватка началась' }).click();
+  await page.getByRole('button', { name: 'Схватка закончилась' }).click();
+  await expect(page.getByText('Идет запись.')).toBeVisible();
+}
+
+async function openContractionsHistory(page: Page) {
+  await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
+  await recordOneContraction(page);
+  await page.getByRole('button', { name: 'Стоп' }).click();
+  await page.locator('page-contractions-counter ion-segment-button[value=history]').click();
+  await expect(page.locator('contractions-counter .history ion-item')).toHaveCount(1);
+}
+
+/** Every screen as she reaches it; a screen that lands later gets its row here. */
+const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+  {
+    name: 'start screen, first launch',
+    open: async (page) => {
+      await openApp(page);
+      await expect(page.locator('page-start ion-title')).toHaveText('Ожидайка');
+    },
+  },
+  {
+    name: 'start screen, date wheels',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByLabel('Дата последних месячных').click();
+      await expect(page.locator('date-wheels')).toBeVisible();
+    },
+  },
+  {
+    name: 'start screen with a date and the congratulation',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(12 * 7 + 3), path: '/start' });
+      await expect(page.getByText('Поздравляем!')).toBeVisible();
+    },
+  },
+  {
+    name: 'information tab',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(217) });
+      await expect(page.locator('page-information .summary')).toBeVisible();
+    },
+  },
+  {
+    name: 'information tab with the other app banner',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(260) });
+      await expect(page.locator('baby-banner')).toBeVisible();
+    },
+  },
+  {
+    name: 'mom tab',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(217) });
+      await page.locator('page-tabs ion-segment-button[value="mom"]').click();
+      await expect(page.locator('page-mom .heading')).toBeVisible();
+    },
+  },
+  {
+    name: 'child tab',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(217) });
+      await page.locator('page-tabs ion-segment-button[value="child"]').click();
+      await expect(page.locator('page-child .heading')).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(217) });
+      await expect(page.locator('page-information .summary')).toBeVisible();
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+  },
+  {
+    name: 'calendar with a note',
+    open: async (page) => {
+      await openApp(page, {
+        periodDate: daysBefore(217),
+        records: { notes: [...Array(30).fill(null), 'Первый толчок'] },
+      });
+      await page.getByRole('button', { name: /Календарь/ }).click();
+      await expect(page.locator('page-calendar calendar')).toBeVisible();
+    },
+  },
+  {
+    name: 'tools',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
+      await expect(page.locator('page-tools ion-item')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'movement counter with a count and history',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(260), records: { movements: movementsHistory } });
+      await page.getByRole('button', { name: /Счетчик шевелений/ }).click();
+      await page.getByRole('button', { name: 'Шевеление' }).click();
+      await expect(page.locator('movement-counter .ticks')).toHaveText('1');
+    },
+  },
+  {
+    name: 'contractions counter, idle',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
+      await expect(page.getByRole('button', { name: 'Схватка началась' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'contractions counter, during a contraction',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
+      await page.getByRole('button', { name: 'Схватка началась' }).click();
+      await expect(page.getByRole('button', { name: 'Схватка закончилась' })).toBeVisible();
+    },
+  },
+  {
+    name: 'contractions counter, resting',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
+      await recordOneContraction(page);
+    },
+  },
+  { name: 'contractions history', open: openContractionsHistory },
+  {
+    name: 'contraction details',
+    open: async (page) => {
+      await openContractionsHistory(page);
+      await page.locator('contractions-counter .history ion-item').click();
+      await expect(page.locator('page-contraction-details .entries tbody tr')).toHaveCount(1);
+    },
+  },
+];
+
+test.describe('accessibility scan', () => {
+  for (const screen of screens) {
+    test(`${screen.name}: no serious or critical WCAG 2.1 AA violation`, async ({ page }) => {
+      await screen.open(page);
+      await settle(page);
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+      const grave = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`),
+        }));
+      expect(grave).toEqual([]);
+    });
+  }
+});
