@@ -85,6 +85,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await expect(page.locator('page-information .summary')).toBeVisible();
       await page.getByRole('button', { name: 'Меню' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
     },
   },
   {
@@ -96,6 +97,29 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       });
       await page.getByRole('button', { name: /Календарь/ }).click();
       await expect(page.locator('page-calendar calendar')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+      await expect(page.locator('page-settings ion-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'settings, date dialog',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+      await page.getByText('Изменить дату').click();
+      await expect(page.locator('ion-modal page-start').getByText('Поздравляем!')).toBeVisible();
+    },
+  },
+  {
+    name: 'pet chooser with the pet walking',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+      await page.locator('page-cat').getByRole('button', { name: 'Люси', exact: true }).click();
+      await expect(page.locator('cat-mascot')).toBeVisible();
     },
   },
   {
