@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import weeks from './fixtures/calendar-weeks.json';
-import { daysBefore, openApp, settle, storedValue } from './helpers';
+import { daysBefore, openApp, setAsideValues, settle, storedValue, toast } from './helpers';
 
 const STRONG = { 1: 'rgb(255, 153, 153)', 2: 'rgb(255, 255, 51)', 3: 'rgb(153, 255, 153)' } as const;
 const PALE = { 1: 'rgb(255, 204, 204)', 2: 'rgb(255, 255, 153)', 3: 'rgb(204, 255, 204)' } as const;
@@ -264,13 +264,14 @@ test.describe('calendar notes', () => {
     await expect(noteField(page)).toHaveValue('про запас ещё');
   });
 
-  test('an unreadable notes record is left as it is and the field cannot be changed', async ({ page }) => {
+  test('an unreadable notes record is set aside, she is told, and new notes are kept', async ({ page }) => {
     const unreadable = { 12: 'заметка в чужом виде' };
     await openCalendar(page, { week: 12, records: { notes: unreadable } });
-    await expect(calendar(page).locator('.note-error')).toBeVisible();
-    await expect(noteField(page)).not.toBeEditable();
+    await expect(toast(page, 'Прежние заметки не удалось прочитать.')).toBeVisible();
+    await noteField(page).click();
+    await page.keyboard.type('новая');
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })));
-    await page.clock.runFor(4000);
-    expect(await storedValue(page, 'notes')).toEqual(unreadable);
+    await expect.poll(() => storedValue(page, 'notes')).toEqual([...Array(12).fill(null), 'новая']);
+    expect(await setAsideValues(page, 'notes')).toEqual([JSON.stringify(unreadable)]);
   });
 });

@@ -83,3 +83,19 @@ export async function pickDate(page: Page, date: string) {
   await page.getByRole('button', { name: 'Готово' }).click();
   await expect(wheels).toBeHidden();
 }
+
+const STORE_PREFIX = 'pregnancy-storage/_ionickv/';
+
+/** The raw texts of every value set aside from `key` because it could not be read. */
+export async function setAsideValues(page: Page, key: string): Promise<string[]> {
+  return page.evaluate(
+    ({ prefix }) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => localStorage.getItem(k)!),
+    { prefix: `${STORE_PREFIX}${key}.unreadable.` },
+  );
+}
+
+/** The text of the toast on screen that starts with `start`. */
+export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });

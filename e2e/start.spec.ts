@@ -1,5 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { TODAY, daysBefore, expectTitle, openApp, pickDate, settle, storedValue } from './helpers';
+import {
+  TODAY,
+  daysBefore,
+  expectTitle,
+  openApp,
+  pickDate,
+  setAsideValues,
+  settle,
+  storedValue,
+  toast,
+} from './helpers';
 
 async function wheelTexts(page: Page, wheel: string): Promise<string[]> {
   return page.locator(`date-wheels .${wheel}-wheel ion-picker-column-option`).allTextContents();
@@ -53,11 +63,12 @@ test.describe('first launch', () => {
     expect((await wheelTexts(page, 'day'))[0]).toBe(minD);
   });
 
-  test('a stored date that is not a real date counts as none and is kept until she confirms', async ({ page }) => {
+  test('a stored date that is not a real date is set aside; she is told and asked again', async ({ page }) => {
     await openApp(page, { records: { 'last-periods-date': '2026-02-30' } });
     await expect(page).toHaveURL(/\/start$/);
+    await expect(toast(page, 'Сохранённую дату последних месячных не удалось прочитать.')).toBeVisible();
     await expect(page.getByLabel('Дата последних месячных')).toHaveValue('');
-    expect(await storedValue(page, 'last-periods-date')).toBe('2026-02-30');
+    expect(await setAsideValues(page, 'last-periods-date')).toEqual([JSON.stringify('2026-02-30')]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, storedValue } from './helpers';
+import { daysBefore, openApp, setAsideValues, storedValue, toast } from './helpers';
 
 const NBSP = '\u00a0';
 const T = (text: string) => new Date(`2026-12-22T${text}+01:00`).getTime();
@@ -245,12 +245,14 @@ test.describe('contractions counter', () => {
     await expect(note(page)).toBeVisible();
   });
 
-  test('a stored value of the wrong shape is never overwritten', async ({ page }) => {
+  test('a stored value of the wrong shape is set aside and the new recording is kept', async ({ page }) => {
     await openAt(page, '/contractions-counter', bigButton, { contractions: { broken: true } });
+    await expect(toast(page, 'Прежние записи схваток не удалось прочитать.')).toBeVisible();
     await pressAt(page, '10:00:00', bigButton(page));
     await until(page, '10:00:03');
     await status(page).toBe(`Идет запись. Схватка${NBSP}3с...`);
-    expect(await storedValue(page, 'contractions')).toEqual({ broken: true });
+    expect(await storedValue(page, 'contractions')).toMatchObject([{ date: T('10:00:00'), isStarted: true }]);
+    expect(await setAsideValues(page, 'contractions')).toEqual([JSON.stringify({ broken: true })]);
   });
 
   test('the details screen opened without a recording shows the "-" row and goes back to the root', async ({

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { openApp, storedValue } from './helpers';
+import { openApp, setAsideValues, storedValue, toast } from './helpers';
 
 const at = (text: string) => new Date(`${text}+01:00`);
 
@@ -106,14 +106,18 @@ test.describe('movement counter', () => {
     expect(await storedValue(page, 'movements')).toEqual([]);
   });
 
-  test('a history it cannot read is left as it is; the count and its draft stay, with a warning', async ({ page }) => {
+  test('a history it cannot read is set aside; the count goes into a fresh history, and she is told', async ({
+    page,
+  }) => {
     await openCounter(page, '2026-12-22T10:00:00', { movements: { broken: true } });
+    await expect(toast(page, 'Прежнюю историю шевелений не удалось прочитать.')).toBeVisible();
     await tap(page);
     await tap(page, page.getByRole('button', { name: 'Сохранить' }));
-    await expect(page.locator('ion-toast')).toHaveText('Не удалось сохранить результаты. Текущий подсчет не потерян');
-    await expect(current(page)).toHaveText(['1', '10:00:00', '10:00:00']);
-    expect(await storedValue(page, 'movements')).toEqual({ broken: true });
-    expect(await storedValue(page, 'movementsDraft')).toMatchObject({ total: 1 });
+    await expect(historyRows(page)).toHaveText([/^22\/12\/2026\s*1\s*10:00:00\s*10:00:00/]);
+    expect(await storedValue(page, 'movements')).toEqual([
+      { total: 1, first: at('2026-12-22T10:00:00').getTime(), last: at('2026-12-22T10:00:00').getTime() },
+    ]);
+    expect(await setAsideValues(page, 'movements')).toEqual([JSON.stringify({ broken: true })]);
   });
 
   test('coming back to the foreground takes up the stored draft', async ({ page }) => {

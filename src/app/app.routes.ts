@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { tabsGuard } from './core/tabs.guard';
+import { tabsGuard, timelineGuard } from './core/tabs.guard';
 
 const blank = () => import('./core/blank.page').then((m) => m.BlankPage);
 
@@ -17,7 +17,11 @@ export const routes: Routes = [
       { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
     ],
   },
-  { path: 'calendar', loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage) },
+  {
+    path: 'calendar',
+    canActivate: [timelineGuard],
+    loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
+  },
   { path: 'article', loadComponent: blank },
   { path: 'article-preview', loadComponent: blank },
   { path: 'what-next', loadComponent: blank },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,7 +47,6 @@ export class CalendarPage {
   readonly globals = inject(GlobalsService);
   private readonly notesService = inject(NotesService);
   private readonly keyboard = inject(ScreenKeyboard);
-  private readonly router = inject(Router);
 
   private readonly content = viewChild.required(IonContent);
   private readonly noteField = viewChild.required(IonTextarea);
@@ -57,7 +55,6 @@ export class CalendarPage {
   readonly dateOfBirth = computed(() => dueDateText(this.globals.lastPeriodsDate()));
   readonly showBanner = computed(() => (this.globals.activeWeek() ?? 0) >= this.globals.startAdvertiseWeek);
   readonly editable = this.notesService.editable;
-  readonly unreadable = this.notesService.unreadable;
 
   /** A fresh view of the live list at each change, so the grid redraws its note marks. */
   readonly notesShown = computed(() => {
@@ -73,8 +70,6 @@ export class CalendarPage {
 
   constructor() {
     addIcons({ create });
-    // Opened straight from the address bar (a reload in a browser), no guard has loaded the timeline.
-    if (!this.globals.lastPeriodsDate()) void this.loadTimeline();
   }
 
   get notes(): NotesList {
@@ -112,14 +107,5 @@ export class CalendarPage {
     const field = await this.noteField().getInputElement();
     // After the tap has placed its own caret.
     setTimeout(() => field.setSelectionRange(field.value.length, field.value.length));
-  }
-
-  private async loadTimeline(): Promise<void> {
-    try {
-      const answer = await this.globals.canActivate();
-      if (typeof answer !== 'boolean') await this.router.navigateByUrl(answer, { replaceUrl: true });
-    } catch (error) {
-      console.error('timeline could not be loaded for the calendar', error);
-    }
   }
 }

@@ -1,28 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { StorageService } from '../core/storage.service';
-import { MalformedRecordError, NotesList } from '../core/stored-records';
+import { NotesList } from '../core/stored-records';
+import { provideFakeStore } from '../../testing/fake-key-value-store';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { writeNote } from './notes-list';
 import { NotesService } from './notes.service';
 
 /** A store whose read answers when the test says so. */
 class FakeStorage {
-  private answer!: { resolve: (v: NotesList) => void; reject: (e: unknown) => void };
-  readonly read = new Promise<NotesList>((resolve, reject) => (this.answer = { resolve, reject }));
+  private answer!: { resolve: (v: NotesList) => void };
+  readonly read = new Promise<NotesList>((resolve) => (this.answer = { resolve }));
   readonly writes: NotesList[] = [];
-  failWrites = false;
   ready = () => Promise.resolve();
   getNotes = () => this.read;
   setNotes = (notes: NotesList) => {
     this.writes.push(structuredClone(notes));
-    return this.failWrites ? Promise.reject(new Error('disk full')) : Promise.resolve();
+    return Promise.resolve(true);
   };
   answerWith(notes: NotesList) {
     this.answer.resolve(notes);
-  }
-  failWith(error: unknown) {
-    this.answer.reject(error);
   }
 }
 
@@ -123,23 +120,50 @@ describe('NotesService', () => {
     expect(saved()).toBe(1);
   });
 
-  it.each([
-    ['a record of the wrong shape', new MalformedRecordError('notes', { 3: 'x' })],
-    ['a failed read', new Error('database closed')],
-  ])('%s: ready with the empty list, never written over during the run', async (_name, error) => {
-    const { notes, storage, saved, pause } = setup();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    storage.failWith(error);
-    await notes.ready();
-    expect(notes.notes).toEqual([]);
-    expect(notes.editable()).toBe(false);
-    expect(notes.unreadable()).toBe(true);
-    pause();
-    notes.onNotesChanged();
-    await vi.advanceTimersByTimeAsync(5000);
-    notes.saveNotes();
-    expect(storage.writes).toEqual([]);
-    expect(saved()).toBe(0);
+  describe('with the device store underneath', () => {
+    function setupWithStore() {
+      const fake = provideFakeStore();
+      TestBed.configureTestingModule({ providers: fake.providers });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      return { ...fake, notes: TestBed.inject(NotesService) };
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['a map instead of a list', { 12: 'заметка в чужом виде' }],
+      ['an element that is no text', ['a', 7]],
+    ])('%s: set aside, then she writes notes as usual', async (_name, unreadable) => {
+      const { notes, store, messages, pause } = setupWithStore();
+      store.values.set('notes', unreadable);
+      await notes.ready();
+      expect(notes.notes).toEqual([]);
+      expect(notes.editable()).toBe(true);
+      writeNote(notes.notes, 2, 'новая');
+      pause();
+      await vi.waitFor(() => expect(store.values.get('notes')).toEqual([null, null, 'новая']));
+      const aside = [...store.values].filter(([key]) => key.startsWith('notes.unreadable.'));
+      expect(aside.map(([, value]) => value)).toEqual([unreadable]);
+      expect(messages).toEqual([
+        'Прежние заметки не удалось прочитать. Мы их не удаляем; новые можно писать как обычно.',
+      ]);
+    });
+
+    it('a failed write is told once; the list stays, and the next save stores it', async () => {
+      const { notes, store, messages, pause } = setupWithStore();
+      await notes.ready();
+      store.failWrites = true;
+      writeNote(notes.notes, 2, 'x');
+      pause();
+      writeNote(notes.notes, 3, 'y');
+      pause();
+      await vi.waitFor(() => expect(messages).toHaveLength(1));
+      expect(messages[0]).toMatch(/^Заметки пока не сохранены/);
+      store.failWrites = false;
+      notes.onNotesChanged();
+      await vi.advanceTimersByTimeAsync(3000);
+      await vi.waitFor(() => expect(store.values.get('notes')).toEqual([null, null, 'x', 'y']));
+      expect(messages).toEqual([messages[0], 'Заметки сохранены.']);
+    });
   });
 
   it('a record handed over by the merge is the one the next save writes', async () => {
@@ -164,24 +188,6 @@ describe('NotesService', () => {
     expect(notes.notes).toEqual(['новая']);
     pause();
     expect(storage.writes).toEqual([['новая']]);
-  });
-
-  it('a failed write is logged, and the next trigger writes the whole list again', async () => {
-    const { notes, storage, pause } = setup();
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    storage.answerWith([]);
-    await notes.ready();
-    storage.failWrites = true;
-    writeNote(notes.notes, 2, 'x');
-    pause();
-    await flush();
-    expect(log).toHaveBeenCalledWith('notes could not be saved', expect.any(Error));
-    storage.failWrites = false;
-    pause();
-    expect(storage.writes).toEqual([
-      [null, null, 'x'],
-      [null, null, 'x'],
-    ]);
   });
 
   it('hands every save to the further copy when one is set', async () => {

@@ -11,8 +11,6 @@ export const NOTES_SAVE_DELAY_MS = 3000;
 /** A further copy of every save (the signed-in user's cloud copy). */
 export type NotesCopy = (notes: NotesList) => Promise<void>;
 
-type LoadState = 'loading' | 'loaded' | 'unreadable';
-
 /**
  * The week notes: loaded once, shared in place with the screens, and written whole
  * a short while after the last edit and whenever the app goes to the background.
@@ -22,7 +20,7 @@ export class NotesService {
   private readonly storage = inject(StorageService);
 
   private list: NotesList = [];
-  private state: LoadState = 'loading';
+  private loading = true;
   private markLoaded!: () => void;
   private readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private readonly notesChanged = new Subject<void>();
@@ -31,10 +29,8 @@ export class NotesService {
 
   /** Moves on whenever the live list changes, so views that show it redraw. */
   readonly revision = signal(0);
-  /** False while loading and when the stored record could not be read: edits could not be kept then. */
+  /** False while loading: an edit made then would be replaced by the loaded record. */
   readonly editable = signal(false);
-  /** True when the stored record could not be read and is being left untouched. */
-  readonly unreadable = signal(false);
 
   constructor() {
     this.notesChanged.pipe(debounceTime(NOTES_SAVE_DELAY_MS), takeUntilDestroyed()).subscribe(() => this.saveNotes());
@@ -49,7 +45,7 @@ export class NotesService {
     return this.list;
   }
 
-  /** Completes once the stored record has been loaded (with the empty list when it could not be read). */
+  /** Completes once the stored record has been loaded (the empty list when it is absent or unreadable). */
   ready(): Promise<void> {
     return this.loaded;
   }
@@ -64,12 +60,13 @@ export class NotesService {
   }
 
   saveNotes(): void {
-    // Before the load an empty list would overwrite her notes; an unreadable record stays as it is.
-    if (this.state !== 'loaded') return;
+    // Before the load an empty list would overwrite her notes.
+    if (this.loading) return;
     this.notesSaved.next();
     // Gaps left by a direct write become explicit nulls, whatever the store's serialisation.
     const notes = Array.from(this.list, (note) => note ?? null);
-    this.storage.setNotes(notes).catch((error: unknown) => console.error('notes could not be saved', error));
+    // A failed write is kept by the store and written again at its next chance; she is told there.
+    void this.storage.setNotes(notes);
     this.copy?.(notes).catch((error: unknown) => console.error('notes copy could not be saved', error));
   }
 
@@ -79,7 +76,7 @@ export class NotesService {
    */
   replaceNotes(notes: NotesList): void {
     this.list = [...notes];
-    this.becomeLoaded('loaded');
+    this.becomeLoaded();
   }
 
   /** Sets or clears the further copy made at every save. */
@@ -88,23 +85,16 @@ export class NotesService {
   }
 
   private async load(): Promise<void> {
-    let stored: NotesList | undefined;
-    try {
-      await this.storage.ready();
-      stored = await this.storage.getNotes();
-    } catch (error) {
-      console.error('notes could not be read; the stored record is left untouched', error);
-    }
+    const stored = await this.storage.getNotes();
     // A record handed over while the load was under way is newer than the one read.
-    if (this.state !== 'loading') return;
-    if (stored) this.list = stored;
-    this.becomeLoaded(stored ? 'loaded' : 'unreadable');
+    if (!this.loading) return;
+    this.list = stored;
+    this.becomeLoaded();
   }
 
-  private becomeLoaded(state: Exclude<LoadState, 'loading'>): void {
-    this.state = state;
-    this.editable.set(state === 'loaded');
-    this.unreadable.set(state === 'unreadable');
+  private becomeLoaded(): void {
+    this.loading = false;
+    this.editable.set(true);
     this.revision.update((n) => n + 1);
     this.markLoaded();
   }

@@ -6,9 +6,9 @@ import { LinksService } from '../news/links.service';
 import { PushMessaging } from '../platform/push-messaging';
 import { RemoteConfigService } from '../remote/remote-config.service';
 import { Clock } from './clock';
-import { FakeKeyValueStore } from './fake-key-value-store';
+import { DATE_RULE } from './stored-records';
+import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { GlobalsService } from './globals.service';
-import { KeyValueStore } from './key-value-store';
 import { WeekRemindersService } from './week-reminders.service';
 
 const WEEK = {
@@ -28,6 +28,7 @@ const WEEK = {
 describe('GlobalsService', () => {
   let now: number;
   let db: FakeKeyValueStore;
+  let told: string[];
   let reminders: { updateNotifications: ReturnType<typeof vi.fn>; updateNotesNotifications: ReturnType<typeof vi.fn> };
   let token: { getToken: ReturnType<typeof vi.fn> };
   let push: Record<'getToken' | 'hasPermission' | 'grantPermission' | 'subscribe', ReturnType<typeof vi.fn>>;
@@ -39,7 +40,9 @@ describe('GlobalsService', () => {
 
   beforeEach(() => {
     at(2026, 12, 22);
-    db = new FakeKeyValueStore();
+    const fake = provideFakeStore();
+    db = fake.store;
+    told = fake.messages;
     reminders = {
       updateNotifications: vi.fn(async () => undefined),
       updateNotesNotifications: vi.fn(async () => undefined),
@@ -58,7 +61,7 @@ describe('GlobalsService', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: db },
+        ...fake.providers,
         { provide: Clock, useValue: { now: () => now, today: () => new Date(now) } },
         { provide: WeekRemindersService, useValue: reminders },
         { provide: PushMessaging, useValue: push },
@@ -190,20 +193,24 @@ describe('GlobalsService', () => {
     });
 
     it.each([
-      ['absent', undefined],
-      ['not a real date', '2026-02-30'],
-      ['a number', 20260926],
-    ])('with the date %s: redirects to /start and keeps the stored value', async (_, stored) => {
-      if (stored !== undefined) db.values.set('last-periods-date', stored);
-      const answer = globals.canActivate();
-      await Promise.resolve();
-      answerContent();
-      const result = await answer;
-      expect(result).toBeInstanceOf(UrlTree);
-      expect(String(result)).toBe('/start');
-      expect(db.values.get('last-periods-date')).toEqual(stored);
-      expect(db.writes).toEqual([]);
-    });
+      ['absent', undefined, []],
+      ['not a real date', '2026-02-30', [DATE_RULE.words!.unreadable]],
+      ['a number', 20260926, [DATE_RULE.words!.unreadable]],
+    ])(
+      'with the date %s: redirects to /start; an unreadable value is set aside, and she is told',
+      async (_, stored, words) => {
+        if (stored !== undefined) db.values.set('last-periods-date', stored);
+        const answer = globals.canActivate();
+        await Promise.resolve();
+        answerContent();
+        const result = await answer;
+        expect(result).toBeInstanceOf(UrlTree);
+        expect(String(result)).toBe('/start');
+        expect(db.values.get(`last-periods-date.unreadable.${now}`)).toEqual(stored);
+        expect(db.writes).toEqual([]);
+        expect(told).toEqual(words);
+      },
+    );
 
     it('goes on to the tabs when the week content cannot be read, with no content held', async () => {
       db.values.set('last-periods-date', '2026-09-26');

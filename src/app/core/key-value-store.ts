@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import { isOnPhone } from '../platform/phone';
+import type { Storage } from '@ionic/storage-angular';
+import { LOCAL_STORAGE_DRIVER, openDeviceDatabase } from '../platform/device-database';
 
 export const DATABASE_NAME = 'pregnancy-storage';
 
-/** Driver names of the backends, in the order the app tries them. */
-export const SQLITE_DRIVER = 'cordovaSQLiteDriver';
-export const DRIVER_ORDER_PHONE = [SQLITE_DRIVER, 'localStorageWrapper', 'webSQLStorage', 'asyncStorage'];
-export const DRIVER_ORDER_BROWSER = ['localStorageWrapper', 'webSQLStorage', 'asyncStorage'];
+/** Where the browser backend keeps a key's serialised value. */
+const localStorageKey = (key: string) => `${DATABASE_NAME}/_ionickv/${key}`;
 
 /**
  * The on-device key-value database "pregnancy-storage": opened once, then plain get/set/remove of JSON values.
@@ -37,25 +35,28 @@ export class KeyValueStore {
     await db.remove(key);
   }
 
+  /**
+   * Copies what `key` holds to `asideKey` exactly as it lies in the backend, so that even a value that is not JSON
+   * survives. Fails when the copy cannot be made; the value under `key` is left as it is.
+   */
+  async setAside(key: string, asideKey: string): Promise<void> {
+    const db = await this.open();
+    if (db.driver === LOCAL_STORAGE_DRIVER) {
+      const raw = localStorage.getItem(localStorageKey(key));
+      if (raw === null) return;
+      localStorage.setItem(localStorageKey(asideKey), raw);
+      if (localStorage.getItem(localStorageKey(asideKey)) !== raw) throw new Error(`"${key}" could not be set aside`);
+      return;
+    }
+    await db.set(asideKey, await db.get(key));
+  }
+
   private open(): Promise<Storage> {
-    this.opened ??= this.create().catch((error: unknown) => {
+    this.opened ??= openDeviceDatabase(DATABASE_NAME).catch((error: unknown) => {
       // A failed open may succeed on the next call (for example after a quota prompt).
       this.opened = undefined;
       throw error;
     });
     return this.opened;
-  }
-
-  private async create(): Promise<Storage> {
-    const onPhone = isOnPhone();
-    const storage = new Storage({
-      name: DATABASE_NAME,
-      driverOrder: onPhone ? DRIVER_ORDER_PHONE : DRIVER_ORDER_BROWSER,
-    });
-    if (onPhone) {
-      const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
-      await storage.defineDriver(CordovaSQLiteDriver);
-    }
-    return storage.create();
   }
 }

@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { Clock } from './clock';
-import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { GlobalsService } from './globals.service';
-import { KeyValueStore } from './key-value-store';
 import { StartPage } from './start.page';
 
 describe('StartPage', () => {
@@ -27,13 +26,14 @@ describe('StartPage', () => {
   }
 
   beforeEach(() => {
-    db = new FakeKeyValueStore();
+    const fake = provideFakeStore();
+    db = fake.store;
     const now = new Date(2026, 11, 22, 10).getTime();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideHttpClient(),
-        { provide: KeyValueStore, useValue: db },
+        ...fake.providers,
         { provide: Clock, useValue: { now: () => now, today: () => new Date(now) } },
       ],
     });

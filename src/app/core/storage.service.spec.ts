@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeKeyValueStore } from './fake-key-value-store';
-import { KeyValueStore } from './key-value-store';
+import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { StorageService } from './storage.service';
-import { MalformedRecordError } from './stored-records';
 
 describe('StorageService', () => {
   let db: FakeKeyValueStore;
   let storage: StorageService;
 
   beforeEach(() => {
-    db = new FakeKeyValueStore();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: db }] });
+    const fake = provideFakeStore();
+    db = fake.store;
+    TestBed.configureTestingModule({ providers: fake.providers });
     storage = TestBed.inject(StorageService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -82,71 +81,54 @@ describe('StorageService', () => {
     });
   });
 
-  describe('failures the operations log', () => {
-    it('completes reads with no value, the stop mark with the empty text, read marks with an empty list', async () => {
-      for (const key of ['last-periods-date', 'pregnancy_stopped', 'cat', 'read_news', 'update_check'])
+  describe('through the record rule', () => {
+    it('a read that fails answers the default; the value is left where it is', async () => {
+      for (const key of ['last-periods-date', 'pregnancy_stopped', 'cat', 'notes', 'mothers_weight', 'read_news'])
         db.failing.add(key);
       expect(await storage.getDate()).toBeUndefined();
-      expect(await storage.getPregnancyStopped()).toBe('');
+      expect(await storage.getPregnancyStopped()).toBeUndefined();
       expect(await storage.getCat()).toBeUndefined();
+      expect(await storage.getNotes()).toEqual([]);
+      expect(await storage.getWeight()).toEqual({ weight: [] });
       expect(await storage.getReadNews()).toEqual([]);
-      expect(await storage.getUpdateCheckLastTime()).toBeUndefined();
-      expect(console.error).toHaveBeenCalledTimes(5);
+      expect(db.writes).toEqual([]);
     });
 
-    it('completes writes normally and leaves the value as it was', async () => {
+    it('a write that fails answers false and is kept: reads give it until it is stored', async () => {
       db.values.set('last-periods-date', '2026-01-01');
-      db.failing.add('last-periods-date');
-      db.failing.add('launch_info');
-      await expect(storage.setDate('2026-02-02')).resolves.toBeUndefined();
-      await expect(storage.setLaunchInfo({ n: 1 })).resolves.toBeUndefined();
-      db.failing.clear();
-      expect(await storage.getDate()).toBe('2026-01-01');
+      db.failWrites = true;
+      expect(await storage.setDate('2026-02-02')).toBe(false);
+      expect(await storage.setLaunchInfo({ n: 1 })).toBe(false);
+      expect(await storage.setMotherData({ weight: { weight: [55] }, notes: ['a'] })).toBe(false);
+      expect(await storage.getDate()).toBe('2026-02-02');
+      expect(await storage.getNotes()).toEqual(['a']);
+      db.failWrites = false;
+      expect(await storage.setUpdateCheckLastTime(1)).toBe(true);
+      expect(await storage.getDate()).toBe('2026-02-02');
+      expect(db.values.get('last-periods-date')).toBe('2026-02-02');
     });
 
     it.each([
       ['last-periods-date', '2026-02-30', () => storage.getDate(), undefined],
       ['last-periods-date', 20260926, () => storage.getDate(), undefined],
       ['last-periods-date', { date: '2026-09-26' }, () => storage.getDate(), undefined],
-      ['pregnancy_stopped', 'вчера', () => storage.getPregnancyStopped(), ''],
+      ['pregnancy_stopped', 'вчера', () => storage.getPregnancyStopped(), undefined],
+      ['cat', 'cat.png', () => storage.getCat(), undefined],
+      ['notes', 7, () => storage.getNotes(), []],
+      ['notes', ['ok', 3], () => storage.getNotes(), []],
+      ['notes', { 1: 'x' }, () => storage.getNotes(), []],
+      ['mothers_weight', [60], () => storage.getWeight(), { weight: [] }],
+      ['mothers_weight', { weight: 'много' }, () => storage.getWeight(), { weight: [] }],
+      ['mothers_weight', { weight: [60], height: 'высокая' }, () => storage.getWeight(), { weight: [] }],
       ['read_news', 'a1', () => storage.getReadNews(), []],
+      ['launch_info', [1, 2], () => storage.getLaunchInfo(), {}],
       ['update_check', '1766400000000', () => storage.getUpdateCheckLastTime(), undefined],
-    ])('a %s of the wrong shape (%j) is a failed read', async (key, stored, read, expected) => {
+    ])('a %s of the wrong shape (%j) is set aside and reads as the default', async (key, stored, read, expected) => {
       db.values.set(key, stored);
       expect(await read()).toEqual(expected);
-      expect(console.error).toHaveBeenCalled();
-      // Nothing is written over the unreadable value.
-      expect(db.values.get(key)).toEqual(stored);
-    });
-  });
-
-  describe('failures passed on to the caller', () => {
-    it('rejects the reads and writes of notes, weight and launch counters', async () => {
-      for (const key of ['notes', 'mothers_weight', 'launch_info']) db.failing.add(key);
-      await expect(storage.getNotes()).rejects.toThrow();
-      await expect(storage.setNotes([])).rejects.toThrow();
-      await expect(storage.getWeight()).rejects.toThrow();
-      await expect(storage.setWeight({ weight: [] })).rejects.toThrow();
-      await expect(storage.getLaunchInfo()).rejects.toThrow();
-    });
-
-    it.each([
-      ['notes', 7, () => storage.getNotes()],
-      ['notes', ['ok', 3], () => storage.getNotes()],
-      ['notes', { 1: 'x' }, () => storage.getNotes()],
-      ['mothers_weight', [60], () => storage.getWeight()],
-      ['mothers_weight', { weight: 'много' }, () => storage.getWeight()],
-      ['mothers_weight', { weight: [60], height: 'высокая' }, () => storage.getWeight()],
-      ['launch_info', [1, 2], () => storage.getLaunchInfo()],
-    ])('a %s of the wrong shape (%j) rejects instead of giving a default', async (key, stored, read) => {
-      db.values.set(key, stored);
-      await expect(read()).rejects.toBeInstanceOf(MalformedRecordError);
-      expect(db.values.get(key)).toEqual(stored);
-    });
-
-    it('passes on the first failure of setMotherData', async () => {
-      db.failing.add('notes');
-      await expect(storage.setMotherData({ weight: { weight: [55] }, notes: ['a'] })).rejects.toThrow('notes');
+      const aside = [...db.values].filter(([k]) => k.startsWith(`${key}.unreadable.`));
+      expect(aside.map(([, v]) => v)).toEqual([stored]);
+      expect(db.values.has(key)).toBe(false);
     });
   });
 });

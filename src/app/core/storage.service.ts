@@ -1,18 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
+import { RecordKeeper } from './record-keeper.service';
 import {
+  CAT_RULE,
   CatRecord,
+  DATE_RULE,
+  LAUNCH_INFO_RULE,
   LaunchInfo,
   MothersWeight,
+  NOTES_RULE,
   NotesList,
-  readCat,
-  readDate,
-  readInstant,
-  readNotes,
-  readObject,
-  readStopMark,
-  readTextList,
-  readWeight,
+  READ_NEWS_RULE,
+  STOP_MARK_RULE,
+  UPDATE_CHECK_RULE,
+  WEIGHT_RULE,
 } from './stored-records';
 
 export const KEYS = {
@@ -36,96 +37,94 @@ export interface MotherData {
 }
 
 /**
- * Typed access to the shared keys of "pregnancy-storage". Keeps no copies.
- * A read of a value with the wrong shape fails like any other read: it is never handed out as data.
+ * Typed access to the shared keys of "pregnancy-storage", each through the record rule of `RecordKeeper`:
+ * reads never fail (an unreadable value is set aside and reads as absent) and writes never fail (a failed write
+ * is kept and retried; each setter answers whether the value is stored now).
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly db = inject(KeyValueStore);
+  private readonly keeper = inject(RecordKeeper);
+  private readonly date = this.keeper.record(DATE_RULE);
+  private readonly stopped = this.keeper.record(STOP_MARK_RULE);
+  private readonly cat = this.keeper.record(CAT_RULE);
+  private readonly notes = this.keeper.record(NOTES_RULE);
+  private readonly weight = this.keeper.record(WEIGHT_RULE);
+  private readonly readNews = this.keeper.record(READ_NEWS_RULE);
+  private readonly launchInfo = this.keeper.record(LAUNCH_INFO_RULE);
+  private readonly updateCheck = this.keeper.record(UPDATE_CHECK_RULE);
 
   ready(): Promise<void> {
     return this.db.ready();
   }
 
   getDate(): Promise<string | undefined> {
-    return this.logged('getDate', () => this.read(KEYS.date, readDate), undefined);
+    return this.date.load();
   }
 
-  setDate(date: string): Promise<void> {
-    return this.logged('setDate', () => this.db.set(KEYS.date, date), undefined);
+  setDate(date: string): Promise<boolean> {
+    return this.date.save(date);
   }
 
   getPregnancyStopped(): Promise<string | undefined> {
-    return this.logged('getPregnancyStopped', () => this.read(KEYS.stopped, readStopMark), '');
+    return this.stopped.load();
   }
 
-  setPregnancyStopped(value: string): Promise<void> {
-    return this.logged('setPregnancyStopped', () => this.db.set(KEYS.stopped, value), undefined);
+  setPregnancyStopped(value: string): Promise<boolean> {
+    return this.stopped.save(value);
   }
 
-  getCat(): Promise<CatRecord | undefined> {
-    return this.logged('getCat', () => this.read(KEYS.cat, readCat), undefined);
+  async getCat(): Promise<CatRecord | undefined> {
+    return (await this.cat.load()) ?? undefined;
   }
 
-  setCat(cat: CatRecord | undefined | null): Promise<void> {
-    const value = cat ? { fileName: cat.fileName, animation: cat.animation } : null;
-    return this.logged('setCat', () => this.db.set(KEYS.cat, value), undefined);
+  setCat(cat: CatRecord | undefined | null): Promise<boolean> {
+    return this.cat.save(cat ? { fileName: cat.fileName, animation: cat.animation } : null);
   }
 
   async getNotes(): Promise<NotesList> {
-    return (await this.read(KEYS.notes, readNotes)) ?? [];
+    return (await this.notes.load()) ?? [];
   }
 
-  setNotes(notes: NotesList): Promise<void> {
-    return this.db.set(KEYS.notes, notes);
+  setNotes(notes: NotesList): Promise<boolean> {
+    return this.notes.save(notes);
   }
 
   async getWeight(): Promise<MothersWeight> {
-    return (await this.read(KEYS.weight, readWeight)) ?? { weight: [] };
+    return (await this.weight.load()) ?? { weight: [] };
   }
 
-  setWeight(weight: MothersWeight): Promise<void> {
-    return this.db.set(KEYS.weight, weight);
+  setWeight(weight: MothersWeight): Promise<boolean> {
+    return this.weight.save(weight);
   }
 
-  async setMotherData(data: MotherData): Promise<void> {
-    await Promise.all([this.db.set(KEYS.weight, data.weight), this.db.set(KEYS.notes, data.notes)]);
+  /** Both records at the same time; answers whether both are stored now. */
+  async setMotherData(data: MotherData): Promise<boolean> {
+    const [weight, notes] = await Promise.all([this.weight.save(data.weight), this.notes.save(data.notes)]);
+    return weight && notes;
   }
 
-  getReadNews(): Promise<string[]> {
-    return this.logged('getReadNews', async () => (await this.read(KEYS.readNews, readTextList)) ?? [], []);
+  async getReadNews(): Promise<string[]> {
+    return (await this.readNews.load()) ?? [];
   }
 
-  setReadNews(ids: string[]): Promise<void> {
-    return this.logged('setReadNews', () => this.db.set(KEYS.readNews, ids), undefined);
+  setReadNews(ids: string[]): Promise<boolean> {
+    return this.readNews.save(ids);
   }
 
   async getLaunchInfo(): Promise<LaunchInfo> {
-    return (await this.read(KEYS.launchInfo, readObject)) ?? {};
+    return (await this.launchInfo.load()) ?? {};
   }
 
-  setLaunchInfo(info: LaunchInfo): Promise<void> {
-    return this.logged('setLaunchInfo', () => this.db.set(KEYS.launchInfo, info), undefined);
+  setLaunchInfo(info: LaunchInfo): Promise<boolean> {
+    return this.launchInfo.save(info);
   }
 
   getUpdateCheckLastTime(): Promise<number | undefined> {
-    return this.logged('getUpdateCheckLastTime', () => this.read(KEYS.updateCheck, readInstant), undefined);
+    return this.updateCheck.load();
   }
 
-  setUpdateCheckLastTime(time: number): Promise<void> {
-    return this.logged('setUpdateCheckLastTime', () => this.db.set(KEYS.updateCheck, time), undefined);
-  }
-
-  private async read<T>(key: string, shape: (key: string, value: unknown) => T): Promise<T> {
-    return shape(key, await this.db.get(key));
-  }
-
-  private async logged<T>(operation: string, run: () => Promise<T>, fallback: T): Promise<T> {
-    try {
-      return await run();
-    } catch (error) {
-      console.error(`StorageService.${operation} failed`, error);
-      return fallback;
-    }
+  setUpdateCheckLastTime(time: number): Promise<boolean> {
+    return this.updateCheck.save(time);
   }
 }

@@ -96,3 +96,85 @@ export function readInstant(key: string, v: unknown): number | undefined {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedRecordError(key, v);
   return v;
 }
+
+/** What she is told about one record: when its stored value cannot be read, when a write fails, when it is stored. */
+export interface RecordWords {
+  unreadable: string;
+  notSaved: string;
+  saved: string;
+}
+
+/** One stored record: its key, how its value is read, and her words for it (none: failures are only logged). */
+export interface RecordRule<T> {
+  key: string;
+  /** The record, `undefined` when absent; any other shape throws MalformedRecordError. */
+  read(value: unknown): T | undefined;
+  words?: RecordWords;
+}
+
+/** The key an unreadable value is copied to, kept until it can be recovered. */
+export const asideKeyOf = (key: string, now: number) => `${key}.unreadable.${now}`;
+
+/** The end of every "not saved yet" message: what happens next and what she can do. */
+export const NOT_SAVED_YET = 'Мы попробуем ещё раз; пока не закрывайте приложение.';
+
+export const DATE_RULE: RecordRule<string> = {
+  key: 'last-periods-date',
+  read: (v) => readDate('last-periods-date', v),
+  words: {
+    unreadable: 'Сохранённую дату последних месячных не удалось прочитать. Мы её не удаляем; укажите дату ещё раз.',
+    notSaved: `Дата пока не сохранена на телефоне. ${NOT_SAVED_YET}`,
+    saved: 'Дата сохранена.',
+  },
+};
+
+export const STOP_MARK_RULE: RecordRule<string> = {
+  key: 'pregnancy_stopped',
+  read: (v) => readStopMark('pregnancy_stopped', v),
+  words: {
+    unreadable: 'Отметку о завершении беременности не удалось прочитать. Мы её не удаляем; её можно поставить заново.',
+    notSaved: `Отметка о завершении беременности пока не сохранена. ${NOT_SAVED_YET}`,
+    saved: 'Отметка о завершении беременности сохранена.',
+  },
+};
+
+export const CAT_RULE: RecordRule<CatRecord | null> = {
+  key: 'cat',
+  read: (v) => readCat('cat', v),
+  words: {
+    unreadable: 'Выбор питомца не удалось прочитать. Мы его не удаляем; питомца можно выбрать заново.',
+    notSaved: `Выбор питомца пока не сохранён. ${NOT_SAVED_YET}`,
+    saved: 'Выбор питомца сохранён.',
+  },
+};
+
+export const NOTES_RULE: RecordRule<NotesList> = {
+  key: 'notes',
+  read: (v) => readNotes('notes', v),
+  words: {
+    unreadable: 'Прежние заметки не удалось прочитать. Мы их не удаляем; новые можно писать как обычно.',
+    notSaved: `Заметки пока не сохранены на телефоне. ${NOT_SAVED_YET}`,
+    saved: 'Заметки сохранены.',
+  },
+};
+
+export const WEIGHT_RULE: RecordRule<MothersWeight> = {
+  key: 'mothers_weight',
+  read: (v) => readWeight('mothers_weight', v),
+  words: {
+    unreadable: 'Прежний дневник веса не удалось прочитать. Мы его не удаляем; новые записи можно вести как обычно.',
+    notSaved: `Дневник веса пока не сохранён на телефоне. ${NOT_SAVED_YET}`,
+    saved: 'Дневник веса сохранён.',
+  },
+};
+
+// Bookkeeping of the app, not her entries: kept by the same rule, failures only logged.
+export const READ_NEWS_RULE: RecordRule<string[]> = { key: 'read_news', read: (v) => readTextList('read_news', v) };
+export const LAUNCH_INFO_RULE: RecordRule<LaunchInfo> = {
+  key: 'launch_info',
+  read: (v) => readObject('launch_info', v),
+};
+export const UPDATE_CHECK_RULE: RecordRule<number> = {
+  key: 'update_check',
+  read: (v) => readInstant('update_check', v),
+};

@@ -6,6 +6,9 @@ import { GlobalsService } from './globals.service';
 const firstScreenChunks = () =>
   Promise.all([import('./tabs.page'), import('../week/information.page')]).catch(() => undefined);
 
+/** Screens that show the timeline need the period date read first; without one the start screen opens. */
+export const timelineGuard: CanActivateFn = () => inject(GlobalsService).canActivate();
+
 export const tabsGuard: CanActivateFn = () => {
   const globals = inject(GlobalsService);
   if (!globals.lastPeriodsDate()) void firstScreenChunks();

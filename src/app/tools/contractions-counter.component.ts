@@ -21,9 +21,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { flash, pause, trash } from 'ionicons/icons';
 import { Clock } from '../core/clock';
-import { KeyValueStore } from '../core/key-value-store';
+import { RecordKeeper } from '../core/record-keeper.service';
 import { KeepAwake } from '../platform/keep-awake';
 import {
+  CONTRACTIONS_RULE,
   ContractionRecording,
   StartedRecording,
   createNewContractions,
@@ -69,7 +70,7 @@ export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwake);
   private readonly running = inject(RunningRecording);
-  private readonly history = new ContractionsHistory(inject(KeyValueStore));
+  private readonly history = new ContractionsHistory(inject(RecordKeeper).record(CONTRACTIONS_RULE));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: ContractionsChart;
   private timer?: ReturnType<typeof setInterval>;
@@ -159,12 +160,8 @@ export class ContractionsCounterComponent {
       this.cancelTimer();
       this.show(createNewContractions());
     }
-    try {
-      const list = await this.history.remove(rec.date);
-      if (list) this.allContractions.set(list);
-    } catch (error) {
-      console.error('contractions recording could not be deleted', error);
-    }
+    const list = await this.history.remove(rec.date);
+    if (list) this.allContractions.set(list);
   }
 
   formatTime(seconds: number): string {
@@ -172,19 +169,14 @@ export class ContractionsCounterComponent {
   }
 
   private async getFromStorage(): Promise<void> {
-    try {
-      const list = await this.history.load();
-      const last = list.at(-1);
-      if (!last || this.destroyed) return;
-      this.allContractions.set(list);
-      // The time the screen was closed counts in full: lengths run from their stored start times.
-      this.show(last.isStarted ? updateCurrentData(last, this.clock.now()) : last);
-      if (last.isStarted) this.startRefreshTimer();
-    } catch (error) {
-      console.error('contractions could not be read', error);
-    } finally {
-      this.loaded.set(true);
-    }
+    const list = await this.history.load();
+    this.loaded.set(true);
+    const last = list.at(-1);
+    if (!last || this.destroyed) return;
+    this.allContractions.set(list);
+    // The time the screen was closed counts in full: lengths run from their stored start times.
+    this.show(last.isStarted ? updateCurrentData(last, this.clock.now()) : last);
+    if (last.isStarted) this.startRefreshTimer();
   }
 
   private async onStart(): Promise<void> {
@@ -193,13 +185,10 @@ export class ContractionsCounterComponent {
   }
 
   private async updateInStorage(): Promise<void> {
-    try {
-      const rec = this.contractions();
-      if (!isStarted(rec)) return;
-      this.allContractions.set(await this.history.save(rec));
-    } catch (error) {
-      console.error('contractions could not be saved', error);
-    }
+    const rec = this.contractions();
+    if (!isStarted(rec)) return;
+    // A failed write is kept in memory and written again at the next chance; she is told by the store.
+    this.allContractions.set(await this.history.save(rec));
   }
 
   private startRefreshTimer(): void {

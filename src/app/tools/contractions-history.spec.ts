@@ -1,5 +1,13 @@
-import { FakeKeyValueStore } from '../core/fake-key-value-store';
-import { CONTRACTIONS_KEY, StartedRecording, startContraction, startRecording } from './contractions';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { KeptRecord } from '../core/record-keeper.service';
+import {
+  CONTRACTIONS_KEY,
+  CONTRACTIONS_RULE,
+  StartedRecording,
+  startContraction,
+  startRecording,
+  stopRecording,
+} from './contractions';
 import { ContractionsHistory } from './contractions-history';
 
 const T0 = new Date('2020-03-05T14:22:10').getTime();
@@ -7,11 +15,16 @@ const T0 = new Date('2020-03-05T14:22:10').getTime();
 describe('ContractionsHistory', () => {
   let store: FakeKeyValueStore;
   let history: ContractionsHistory;
+  let told: string[];
   const older = { ...startContraction(startRecording(T0 - 86400000), T0 - 86400000), isStarted: false };
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
-    history = new ContractionsHistory(store);
+    told = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    history = new ContractionsHistory(
+      new KeptRecord(CONTRACTIONS_RULE, store, { now: () => T0 }, (message) => told.push(message)),
+    );
   });
 
   it('saves into the copy with the same date and never over another recording', async () => {
@@ -57,12 +70,35 @@ describe('ContractionsHistory', () => {
     expect((store.values.get(CONTRACTIONS_KEY) as StartedRecording[]).map((r) => r.date)).toEqual([older.date]);
   });
 
-  it('leaves a stored value of the wrong shape as it is', async () => {
+  it('sets a stored value of the wrong shape aside and keeps the new recording', async () => {
     store.values.set(CONTRACTIONS_KEY, { broken: true });
-    await expect(history.load()).rejects.toThrow();
-    await expect(history.save(startRecording(T0))).rejects.toThrow();
-    await expect(history.remove(T0)).rejects.toThrow();
-    expect(store.values.get(CONTRACTIONS_KEY)).toEqual({ broken: true });
-    expect(store.writes).toHaveLength(0);
+    expect(await history.load()).toEqual([]);
+    const running = startContraction(startRecording(T0), T0);
+    await history.save(running);
+    expect(store.values.get(`${CONTRACTIONS_KEY}.unreadable.${T0}`)).toEqual({ broken: true });
+    expect(store.values.get(CONTRACTIONS_KEY)).toMatchObject([{ date: T0 }]);
+    expect(told).toEqual([CONTRACTIONS_RULE.words!.unreadable]);
+  });
+
+  it('a recording saved while writes fail is answered from memory and stored by the next save', async () => {
+    store.values.set(CONTRACTIONS_KEY, [older]);
+    store.failWrites = true;
+    const running = startContraction(startRecording(T0), T0);
+    expect((await history.save(running)).map((r) => r.date)).toEqual([older.date, T0]);
+    const stopped = stopRecording(running, T0 + 30000);
+    await history.save(stopped);
+    expect((await history.load()).map((r) => [r.date, r.isStarted])).toEqual([
+      [older.date, false],
+      [T0, false],
+    ]);
+    expect(store.values.get(CONTRACTIONS_KEY)).toEqual([older]);
+    store.failWrites = false;
+    await history.save(startContraction(startRecording(T0 + 60000), T0 + 60000));
+    expect((store.values.get(CONTRACTIONS_KEY) as StartedRecording[]).map((r) => [r.date, r.isStarted])).toEqual([
+      [older.date, false],
+      [T0, false],
+      [T0 + 60000, true],
+    ]);
+    expect(told).toEqual([CONTRACTIONS_RULE.words!.notSaved, CONTRACTIONS_RULE.words!.saved]);
   });
 });

@@ -1,17 +1,10 @@
-import {
-  CONTRACTIONS_KEY,
-  StartedRecording,
-  readContractionsList,
-  recordingsOf,
-  withRecording,
-  withoutRecording,
-} from './contractions';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../core/serial-queue';
+import { StartedRecording, recordingsOf, withRecording, withoutRecording } from './contractions';
 
-/** The store operations the history needs: plain get and set of a JSON value. */
-export interface JsonStore {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
+/** The stored list under "contractions", read and written whole. */
+export interface ListRecord {
+  load(): Promise<unknown[] | undefined>;
+  save(list: unknown[]): Promise<unknown>;
 }
 
 /**
@@ -22,11 +15,11 @@ export class ContractionsHistory {
   private readonly queue = new SerialQueue();
   private waiting?: { rec: StartedRecording; done: Promise<StartedRecording[]> };
 
-  constructor(private readonly store: JsonStore) {}
+  constructor(private readonly record: ListRecord) {}
 
-  /** The stored recordings, oldest first; a stored value of the wrong shape is a failed read. */
+  /** The stored recordings, oldest first. */
   load(): Promise<StartedRecording[]> {
-    return this.queue.run(async () => recordingsOf(await this.read()));
+    return this.queue.run(async () => recordingsOf(await this.record.load()));
   }
 
   /**
@@ -42,8 +35,8 @@ export class ContractionsHistory {
     const waiting = { rec, done: Promise.resolve<StartedRecording[]>([]) };
     waiting.done = this.queue.run(async () => {
       if (this.waiting === waiting) this.waiting = undefined;
-      const list = withRecording((await this.read()) ?? [], waiting.rec);
-      await this.store.set(CONTRACTIONS_KEY, list);
+      const list = withRecording((await this.record.load()) ?? [], waiting.rec);
+      await this.record.save(list);
       return recordingsOf(list);
     });
     this.waiting = waiting;
@@ -53,15 +46,11 @@ export class ContractionsHistory {
   /** Takes the recording named by `date` out of the list; answers undefined when nothing is stored. */
   remove(date: number): Promise<StartedRecording[] | undefined> {
     return this.queue.run(async () => {
-      const stored = await this.read();
+      const stored = await this.record.load();
       if (!stored?.length) return undefined;
       const list = withoutRecording(stored, date);
-      await this.store.set(CONTRACTIONS_KEY, list);
+      await this.record.save(list);
       return recordingsOf(list);
     });
-  }
-
-  private async read(): Promise<unknown[] | undefined> {
-    return readContractionsList(await this.store.get(CONTRACTIONS_KEY));
   }
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { MalformedRecordError, isPlainObject } from '../core/stored-records';
+import { MalformedRecordError, NOT_SAVED_YET, RecordRule, isPlainObject } from '../core/stored-records';
 
 export const CONTRACTIONS_KEY = 'contractions';
 export const GRAPH_PAGE_SIZE = 8;
@@ -235,6 +235,16 @@ export function readContractionsList(v: unknown): unknown[] | undefined {
   if (!Array.isArray(v)) throw new MalformedRecordError(CONTRACTIONS_KEY, v);
   return v;
 }
+
+export const CONTRACTIONS_RULE: RecordRule<unknown[]> = {
+  key: CONTRACTIONS_KEY,
+  read: readContractionsList,
+  words: {
+    unreadable: 'Прежние записи схваток не удалось прочитать. Мы их не удаляем; новую запись можно начать как обычно.',
+    notSaved: `Запись схваток пока не сохранена на телефоне. ${NOT_SAVED_YET}`,
+    saved: 'Запись схваток сохранена.',
+  },
+};
 
 export function recordingsOf(stored: readonly unknown[] | undefined): StartedRecording[] {
   return (stored ?? []).map(recordingOf).filter((r): r is StartedRecording => r !== undefined);

@@ -21,13 +21,13 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
 import { Clock } from '../core/clock';
-import { KeyValueStore } from '../core/key-value-store';
-import { TOAST_DURATION_MS, ToastService } from '../core/toast.service';
+import { RecordKeeper } from '../core/record-keeper.service';
+import { ToastService } from '../core/toast.service';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import {
   AUTO_SAVE_TOAST_MS,
-  MOVEMENTS_DRAFT_KEY,
-  MOVEMENTS_KEY,
+  MOVEMENTS_DRAFT_RULE,
+  MOVEMENTS_RULE,
   MovementCount,
   MovementPoint,
   autoSaveMessage,
@@ -37,14 +37,10 @@ import {
   historyRows,
   isAutoSaveDue,
   movementChart,
-  readDraft,
-  readHistory,
   withoutCount,
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
-import { SerialQueue } from './serial-queue';
-
-export const SAVE_FAILED_MESSAGE = 'Не удалось сохранить результаты. Текущий подсчет не потерян';
+import { SerialQueue } from '../core/serial-queue';
 
 /** The movement counter: the count in progress with its draft, the saved history, its table and chart. */
 @Component({
@@ -55,7 +51,8 @@ export const SAVE_FAILED_MESSAGE = 'Не удалось сохранить ре�
   imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
 })
 export class MovementCounterComponent {
-  private readonly store = inject(KeyValueStore);
+  private readonly history = inject(RecordKeeper).record(MOVEMENTS_RULE);
+  private readonly draft = inject(RecordKeeper).record(MOVEMENTS_DRAFT_RULE);
   private readonly clock = inject(Clock);
   private readonly toasts = inject(ToastService);
   // Taps, saves and draft checks run one at a time, so a tap never races the automatic save of the one before.
@@ -97,12 +94,8 @@ export class MovementCounterComponent {
   /** Reads the history again and redraws the chart. */
   refresh(): Promise<void> {
     return this.queue.run(async () => {
-      try {
-        this.savedMovements.set(readHistory(await this.store.get(MOVEMENTS_KEY)));
-        this.updateChart();
-      } catch (error) {
-        console.error('movements history could not be read', error);
-      }
+      this.savedMovements.set(await this.history.load());
+      this.updateChart();
     });
   }
 
@@ -110,7 +103,8 @@ export class MovementCounterComponent {
     return this.queue.run(async () => {
       const previous = this.lastTick();
       const now = this.clock.now();
-      if (previous !== null && previous !== undefined && isAutoSaveDue(previous, now) && (await this.saveCount())) {
+      if (previous !== null && previous !== undefined && isAutoSaveDue(previous, now)) {
+        await this.saveCount();
         await this.showToast(autoSaveMessage(previous), AUTO_SAVE_TOAST_MS);
       }
       this.ticks.update((n) => n + 1);
@@ -121,9 +115,7 @@ export class MovementCounterComponent {
   }
 
   save(): Promise<void> {
-    return this.queue.run(async () => {
-      await this.saveCount();
-    });
+    return this.queue.run(() => this.saveCount());
   }
 
   reset(): Promise<void> {
@@ -132,73 +124,45 @@ export class MovementCounterComponent {
 
   remove(count: MovementCount): Promise<void> {
     return this.queue.run(async () => {
-      try {
-        const stored = readHistory(await this.store.get(MOVEMENTS_KEY));
-        if (!stored) return;
-        const list = withoutCount(stored, count);
-        await this.store.set(MOVEMENTS_KEY, list);
-        this.savedMovements.set(list);
-        this.updateChart();
-      } catch (error) {
-        console.error('movement count could not be deleted', error);
-      }
+      const stored = await this.history.load();
+      if (!stored) return;
+      const list = withoutCount(stored, count);
+      this.savedMovements.set(list);
+      this.updateChart();
+      await this.history.save(list);
     });
   }
 
   private async checkDraft(): Promise<void> {
-    try {
-      const draft = readDraft(await this.store.get(MOVEMENTS_DRAFT_KEY));
-      if (draft) {
-        this.ticks.set(draft.total);
-        this.firstTick.set(draft.first);
-        this.lastTick.set(draft.last);
-      }
-    } catch (error) {
-      console.error('movements draft could not be read', error);
-    } finally {
-      this.ready.set(true);
+    const draft = await this.draft.load();
+    if (draft) {
+      this.ticks.set(draft.total);
+      this.firstTick.set(draft.first);
+      this.lastTick.set(draft.last);
     }
+    this.ready.set(true);
   }
 
   private async saveDraft(): Promise<void> {
     if (this.ticks() < 1) return;
-    try {
-      await this.store.set(MOVEMENTS_DRAFT_KEY, countOf(this.ticks(), this.firstTick(), this.lastTick()));
-    } catch (error) {
-      console.error('movements draft could not be written', error);
-    }
+    await this.draft.save(countOf(this.ticks(), this.firstTick(), this.lastTick()));
   }
 
-  /**
-   * Appends the count to the history and starts afresh. When the history cannot be read or written, the count and
-   * its draft stay as they are and the mother is told; a history of the wrong shape is never replaced.
-   */
-  private async saveCount(): Promise<boolean> {
-    if (this.ticks() < 1) return false;
-    try {
-      const stored = readHistory(await this.store.get(MOVEMENTS_KEY)) ?? [];
-      const list = [...stored, countOf(this.ticks(), this.firstTick(), this.lastTick())];
-      await this.store.set(MOVEMENTS_KEY, list);
-      this.savedMovements.set(list);
-    } catch (error) {
-      console.error('movements history could not be written', error);
-      await this.showToast(SAVE_FAILED_MESSAGE, TOAST_DURATION_MS);
-      return false;
-    }
+  /** Appends the count to the history and starts afresh; a history that is not written yet is kept until it is. */
+  private async saveCount(): Promise<void> {
+    if (this.ticks() < 1) return;
+    const list = [...((await this.history.load()) ?? []), countOf(this.ticks(), this.firstTick(), this.lastTick())];
+    this.savedMovements.set(list);
+    await this.history.save(list);
     await this.clearCount();
     this.updateChart();
-    return true;
   }
 
   private async clearCount(): Promise<void> {
     this.ticks.set(0);
     this.firstTick.set(null);
     this.lastTick.set(null);
-    try {
-      await this.store.remove(MOVEMENTS_DRAFT_KEY);
-    } catch (error) {
-      console.error('movements draft could not be removed', error);
-    }
+    await this.draft.remove();
   }
 
   private updateChart(): void {
@@ -210,7 +174,7 @@ export class MovementCounterComponent {
 
   private async showToast(message: string, duration: number): Promise<void> {
     try {
-      await this.toasts.showMessage(message, false, duration, 'warning');
+      await this.toasts.showMessage(message, { duration, color: 'warning' });
     } catch (error) {
       console.error('toast failed', error);
     }

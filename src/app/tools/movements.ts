@@ -1,5 +1,5 @@
 import { addDays, format, isSameDay } from 'date-fns';
-import { MalformedRecordError, isPlainObject } from '../core/stored-records';
+import { MalformedRecordError, NOT_SAVED_YET, RecordRule, isPlainObject } from '../core/stored-records';
 
 export const MOVEMENTS_KEY = 'movements';
 export const MOVEMENTS_DRAFT_KEY = 'movementsDraft';
@@ -60,6 +60,27 @@ export function readHistory(v: unknown): unknown[] | undefined {
   if (!Array.isArray(v)) throw new MalformedRecordError(MOVEMENTS_KEY, v);
   return v;
 }
+
+export const MOVEMENTS_RULE: RecordRule<unknown[]> = {
+  key: MOVEMENTS_KEY,
+  read: readHistory,
+  words: {
+    unreadable:
+      'Прежнюю историю шевелений не удалось прочитать. Мы её не удаляем; новые подсчёты сохранятся как обычно.',
+    notSaved: `История шевелений пока не сохранена на телефоне. ${NOT_SAVED_YET}`,
+    saved: 'История шевелений сохранена.',
+  },
+};
+
+export const MOVEMENTS_DRAFT_RULE: RecordRule<MovementCount> = {
+  key: MOVEMENTS_DRAFT_KEY,
+  read: readDraft,
+  words: {
+    unreadable: 'Начатый подсчёт шевелений не удалось прочитать. Мы его не удаляем; можно начать новый.',
+    notSaved: `Текущий подсчёт шевелений пока не сохранён на телефоне. ${NOT_SAVED_YET}`,
+    saved: 'Текущий подсчёт шевелений сохранён.',
+  },
+};
 
 export function countsOf(stored: readonly unknown[] | undefined): MovementCount[] {
   return (stored ?? []).filter(isMovementCount);

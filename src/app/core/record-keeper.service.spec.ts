@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
+import { Clock } from './clock';
+import { RecordKeeper } from './record-keeper.service';
+import { NOTES_RULE, NotesList, RecordRule, readTextList } from './stored-records';
+
+const NOW = 1766400000000;
+const ASIDE = `notes.unreadable.${NOW}`;
+const WORDS = NOTES_RULE.words!;
+
+function setup() {
+  const fake = provideFakeStore();
+  TestBed.configureTestingModule({ providers: [...fake.providers, { provide: Clock, useValue: { now: () => NOW } }] });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const keeper = TestBed.inject(RecordKeeper);
+  return { ...fake, keeper, notes: keeper.record(NOTES_RULE) };
+}
+
+describe('RecordKeeper', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands out one record per key for the whole run', () => {
+    const { keeper, notes } = setup();
+    expect(keeper.record(NOTES_RULE)).toBe(notes);
+  });
+
+  describe('a stored value it cannot read', () => {
+    it.each<[string, (store: FakeKeyValueStore) => void, (store: FakeKeyValueStore) => unknown]>([
+      ['not JSON', (s) => s.unparsable.set('notes', '{oops'), (s) => s.unparsable.get(ASIDE)],
+      ['a text', (s) => s.values.set('notes', 'заметка'), (s) => s.values.get(ASIDE)],
+      ['a map instead of a list', (s) => s.values.set('notes', { 3: 'x' }), (s) => s.values.get(ASIDE)],
+      ['an element of the wrong type', (s) => s.values.set('notes', ['a', 7]), (s) => s.values.get(ASIDE)],
+    ])('%s: moved aside as it lies, told once, and a fresh record is kept', async (_name, put, aside) => {
+      const { store, notes, messages } = setup();
+      put(store);
+      const original = structuredClone(store.unparsable.get('notes') ?? store.values.get('notes'));
+      expect(await notes.load()).toBeUndefined();
+      expect(aside(store)).toEqual(original);
+      expect(store.values.has('notes') || store.unparsable.has('notes')).toBe(false);
+      expect(await notes.load()).toBeUndefined();
+      expect(await notes.save(['новая'])).toBe(true);
+      expect(store.values.get('notes')).toEqual(['новая']);
+      expect(aside(store)).toEqual(original);
+      expect(messages).toEqual([WORDS.unreadable]);
+    });
+
+    it('while it cannot be set aside, nothing is written under its key; the next chance sets it aside', async () => {
+      const { store, notes, messages, resume } = setup();
+      store.values.set('notes', 'заметка');
+      store.failing.add('notes');
+      expect(await notes.load()).toBeUndefined();
+      expect(await notes.save(['новая'])).toBe(false);
+      expect(await notes.load()).toEqual(['новая']);
+      expect(store.writes).toEqual([]);
+      expect(messages).toEqual([WORDS.unreadable, WORDS.notSaved]);
+
+      store.failing.delete('notes');
+      resume();
+      await vi.waitFor(() => expect(store.values.get('notes')).toEqual(['новая']));
+      expect(store.values.get(ASIDE)).toBe('заметка');
+      expect(notes.unsaved()).toBe(false);
+      expect(messages).toEqual([WORDS.unreadable, WORDS.notSaved, WORDS.saved]);
+    });
+  });
+
+  describe('a write that fails', () => {
+    it('keeps the latest value, tells her once, and the next save stores it and says so', async () => {
+      const { store, notes, messages } = setup();
+      store.failWrites = true;
+      expect(await notes.save(['a'])).toBe(false);
+      expect(await notes.save(['a', 'b'])).toBe(false);
+      expect(notes.unsaved()).toBe(true);
+      expect(await notes.load()).toEqual(['a', 'b']);
+      expect(messages).toEqual([WORDS.notSaved]);
+
+      store.failWrites = false;
+      expect(await notes.save(['a', 'b', 'c'])).toBe(true);
+      expect(store.values.get('notes')).toEqual(['a', 'b', 'c']);
+      expect(notes.unsaved()).toBe(false);
+      expect(messages).toEqual([WORDS.notSaved, WORDS.saved]);
+
+      store.failWrites = true;
+      await notes.save(['d']);
+      expect(messages).toEqual([WORDS.notSaved, WORDS.saved, WORDS.notSaved]);
+    });
+
+    it.each([
+      ['the app going to the background', 'pause'],
+      ['the app coming back', 'resume'],
+      ['the record being read again', 'load'],
+    ] as const)('is written again at %s', async (_name, chance) => {
+      const fake = setup();
+      const { store, notes } = fake;
+      store.failWrites = true;
+      await notes.save(['a']);
+      store.failWrites = false;
+      if (chance === 'load') expect(await notes.load()).toEqual(['a']);
+      else fake[chance]();
+      await vi.waitFor(() => expect(store.values.get('notes')).toEqual(['a']));
+    });
+
+    it('a removal is kept and retried like a write', async () => {
+      const { store, notes } = setup();
+      store.values.set('notes', ['a']);
+      store.failWrites = true;
+      expect(await notes.remove()).toBe(false);
+      expect(await notes.load()).toBeUndefined();
+      store.failWrites = false;
+      expect(await notes.retry()).toBe(true);
+      expect(store.values.has('notes')).toBe(false);
+    });
+
+    it('the value she made last wins, whatever order the writes settle in', async () => {
+      const { store, notes } = setup();
+      const saves: Promise<boolean>[] = [];
+      for (const list of [['1'], ['1', '2'], ['1', '2', '3']] satisfies NotesList[]) saves.push(notes.save(list));
+      expect(await Promise.all(saves)).toEqual([true, true, true]);
+      expect(store.values.get('notes')).toEqual(['1', '2', '3']);
+    });
+  });
+
+  it('a record without words keeps the same rule and shows nothing', async () => {
+    const { store, keeper, messages } = setup();
+    const quiet: RecordRule<string[]> = { key: 'read_news', read: (v) => readTextList('read_news', v) };
+    store.values.set('read_news', 'x');
+    const marks = keeper.record(quiet);
+    expect(await marks.load()).toBeUndefined();
+    store.failWrites = true;
+    expect(await marks.save(['n1'])).toBe(false);
+    expect(await marks.load()).toEqual(['n1']);
+    expect(store.values.get(`read_news.unreadable.${NOW}`)).toBe('x');
+    expect(messages).toEqual([]);
+  });
+});
