@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { FakeKeyValueStore } from '../core/fake-key-value-store';
+import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { GlobalsService } from '../core/globals.service';
-import { KeyValueStore } from '../core/key-value-store';
+import { RecordKeeper } from '../core/record-keeper.service';
+import { CAT_RULE } from '../core/stored-records';
 import { AnalyticsService } from '../remote/analytics.service';
 import { RemoteConfigService } from '../remote/remote-config.service';
 import { CatPage } from './cat.page';
@@ -15,6 +16,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CatPage', () => {
   let db: FakeKeyValueStore;
+  let told: string[];
   let selectPet: ReturnType<typeof vi.fn>;
   let available: Promise<string[]>;
 
@@ -27,14 +29,16 @@ describe('CatPage', () => {
   }
 
   beforeEach(() => {
-    db = new FakeKeyValueStore();
+    const fake = provideFakeStore();
+    db = fake.store;
+    told = fake.messages;
     selectPet = vi.fn();
     available = Promise.resolve([]);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideHttpClient(),
-        { provide: KeyValueStore, useValue: db },
+        ...fake.providers,
         { provide: AnalyticsService, useValue: { selectPet } },
         { provide: RemoteConfigService, useValue: { getAvailablePets: () => available } },
       ],
@@ -84,22 +88,27 @@ describe('CatPage', () => {
     page.onPetTapped(pet('no-pet'));
     expect(selectPet.mock.calls).toEqual([['lucy.png'], ['no_cat']]);
     await flush();
-    expect(db.writes.map(([, value]) => value)).toEqual([{ fileName: 'lucy.png', animation: 'anim-rotated' }, null]);
+    // The store writes the latest choice; one still waiting to be written is replaced by the next.
+    expect(db.writes.at(-1)).toEqual(['cat', null]);
     expect(db.values.get('cat')).toBeNull();
     expect(TestBed.inject(GlobalsService).cat()).toBeUndefined();
     expect(page.currentCat()).toBeUndefined();
   });
 
-  it('a write that fails leaves the previous pet, on screen and marked', async () => {
+  it('a write that fails keeps her new pet in memory and on screen until the store takes it', async () => {
     const page = await open({ fileName: 'cat-2.png', animation: 'anim-rotated' });
-    const set = db.set.bind(db);
-    db.set = (key, value) => (key === 'cat' ? Promise.reject(new Error('disk full')) : set(key, value));
+    db.failWrites = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.onPetTapped(pet('pet_oliver'));
-    await flush();
-    await flush();
-    expect(page.selectedCat()).toBeUndefined();
-    expect(page.currentCat()).toBe('cat-2.png');
-    expect(TestBed.inject(GlobalsService).cat()?.fileName).toBe('cat-2.png');
+    await vi.waitFor(() => expect(page.selectedCat()).toBeUndefined());
+    expect(page.currentCat()).toBe('oliver.png');
+    expect(TestBed.inject(GlobalsService).cat()?.fileName).toBe('oliver.png');
+    expect(db.values.get('cat')).toEqual({ fileName: 'cat-2.png', animation: 'anim-rotated' });
+    expect(told).toEqual([CAT_RULE.words!.notSaved]);
+
+    db.failWrites = false;
+    await TestBed.inject(RecordKeeper).retryAll();
+    expect(db.values.get('cat')).toEqual({ fileName: 'oliver.png', animation: 'anim-rotated' });
+    expect(told).toEqual([CAT_RULE.words!.notSaved, CAT_RULE.words!.saved]);
   });
 });
