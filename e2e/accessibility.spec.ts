@@ -188,3 +188,45 @@ test.describe('accessibility scan', () => {
     });
   }
 });
+
+test.describe('reduced motion', () => {
+  for (const [motion, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`${motion}: the page change, the side menu and the week bar ${slides ? 'move' : 'stay still'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openApp(page, { periodDate: daysBefore(217) });
+      await expect(page.locator('page-information .summary')).toBeVisible();
+      await settle(page);
+      const fill = page.locator('page-information progress-bar .fill');
+      expect(Number.parseFloat(await fill.evaluate((el) => getComputedStyle(el).transitionDuration)) > 0.1).toBe(
+        slides,
+      );
+
+      // The most animations running at once while she moves around.
+      await page.evaluate(() => {
+        const w = window as unknown as { mostAnimations: number };
+        w.mostAnimations = 0;
+        // Instant transitions (the reduced-motion rule leaves 0.01 ms) move nothing.
+        const moving = () => document.getAnimations().filter((a) => Number(a.effect?.getTiming().duration) >= 1);
+        setInterval(() => (w.mostAnimations = Math.max(w.mostAnimations, moving().length)), 5);
+      });
+      const mostAnimations = () =>
+        page.evaluate(() => (window as unknown as { mostAnimations: number }).mostAnimations);
+
+      await page.locator('quick-buttons').getByRole('button', { name: 'Календарь' }).click();
+      await expect(page.locator('page-calendar calendar')).toBeVisible();
+      await settle(page);
+      await page.locator('page-calendar').getByRole('button', { name: 'Назад' }).click();
+      await settle(page);
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await settle(page);
+      if (slides) expect(await mostAnimations()).toBeGreaterThan(0);
+      else expect(await mostAnimations()).toBe(0);
+    });
+  }
+});

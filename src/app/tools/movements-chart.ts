@@ -1,4 +1,5 @@
 import { CategoryScale, Chart, Filler, Legend, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
+import { prefersReducedMotion } from '../platform/motion';
 import { MovementPoint } from './movements';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Legend);
@@ -23,6 +24,7 @@ export function createMovementsChart(
       ],
     },
     options: {
+      animation: prefersReducedMotion() ? false : undefined,
       plugins: { tooltip: { enabled: false } },
       scales: {
         x: { type: 'category', display: true },
