@@ -31,6 +31,7 @@ module.exports = tseslint.config(
       'ios/**',
       'playwright-report/**',
       'test-results/**',
+      'functions/lib/**',
     ],
   },
   {
@@ -39,7 +40,7 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.app.json', './tsconfig.spec.json', './e2e/tsconfig.json'],
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './e2e/tsconfig.json', './functions/tsconfig.json'],
         tsconfigRootDir: __dirname,
       },
     },
@@ -115,6 +116,8 @@ module.exports = tseslint.config(
         __dirname: 'readonly',
         Buffer: 'readonly',
         fetch: 'readonly',
+        URLSearchParams: 'readonly',
+        structuredClone: 'readonly',
       },
     },
   },

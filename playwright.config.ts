@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { TEST_PORTS, cloudPorts, portEnv } from './devcloud/ports.mjs';
 import { findChromium } from './scripts/chromium.mjs';
 
 process.env.TZ = 'Europe/Berlin';
@@ -7,6 +8,9 @@ const PORT = Number(process.env.E2E_PORT ?? 8111);
 // Parallel local runs may serve their own build (E2E_ROOT) and keep their own results (E2E_OUT).
 const ROOT = process.env.E2E_ROOT ?? 'www';
 const OUT = process.env.E2E_OUT ?? 'test-results';
+// The tests' own local cloud, on ports beside npm start's (each movable by its DEVCLOUD_*_PORT variable).
+const CLOUD = cloudPorts(process.env, TEST_PORTS);
+const CLOUD_ENV = portEnv(CLOUD);
 
 export default defineConfig({
   testDir: './e2e',
@@ -35,9 +39,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${PORT} ${ROOT}`,
-    url: `http://localhost:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${PORT} ${ROOT}`,
+      url: `http://localhost:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      env: CLOUD_ENV,
+    },
+    {
+      // Always our own, started fresh from the seed, and stopped with the run.
+      command: 'node devcloud/main.mjs --fresh',
+      url: `http://127.0.0.1:${CLOUD.control}/health`,
+      reuseExistingServer: false,
+      timeout: 120000,
+      env: CLOUD_ENV,
+      stdout: 'pipe',
+      gracefulShutdown: { signal: 'SIGINT', timeout: 10000 },
+    },
+  ],
 });

@@ -1,7 +1,9 @@
 // Serves the built app from www/ with the single-page fallback, for `npm start` and the browser tests.
+// For the default build it also answers GET /devcloud.json: where the local cloud listens.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { START_PORTS, cloudAddresses, cloudPorts } from '../devcloud/ports.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -18,10 +20,16 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serve({ root = 'www', port = 8100, host = 'localhost' } = {}) {
+/** `devcloud`: the addresses answered at /devcloud.json, or null to answer 404 there (production builds). */
+export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud = null } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/devcloud.json' && devcloud) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(JSON.stringify(devcloud));
+      return;
+    }
     // normalize + prefix check keeps requests inside www/.
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
@@ -43,8 +51,14 @@ export function serve({ root = 'www', port = 8100, host = 'localhost' } = {}) {
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 
+/** The local cloud's addresses, from the DEVCLOUD_*_PORT variables. */
+export const localCloud = (env = process.env) => cloudAddresses(cloudPorts(env, START_PORTS));
+
+// node scripts/serve.mjs [port] [root] [--production]: a default build (the local cloud's) unless --production.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? process.argv[2] ?? 8100);
-  await serve({ port, root: process.argv[3] ?? 'www' });
+  const args = process.argv.slice(2).filter((a) => a !== '--production');
+  const port = Number(args[0] ?? process.env.PORT ?? 8100);
+  const root = args[1] ?? 'www';
+  await serve({ port, root, devcloud: process.argv.includes('--production') ? null : localCloud() });
   console.log(`Ожидайка is served at http://localhost:${port}`);
 }

@@ -1,10 +1,38 @@
-// npm start: install what is missing, build the app, serve it at http://localhost:8100.
-import { execSync } from 'node:child_process';
+// npm start: install what is missing, check that every port is free, build the app, then serve it at
+// http://localhost:8100 (PORT) beside the local cloud with its demo data. Ctrl-C stops both.
+import { execSync, spawn } from 'node:child_process';
+import { START_PORTS, cloudPortList, cloudPorts, firstTakenPort, takenMessage } from '../devcloud/ports.mjs';
 import { ensureInstall } from './ensure-install.mjs';
-import { serve } from './serve.mjs';
+import { localCloud, serve } from './serve.mjs';
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
 
 ensureInstall();
-execSync('npx ng build', { stdio: 'inherit' });
 const port = Number(process.env.PORT ?? 8100);
-await serve({ port });
+if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`PORT=${process.env.PORT} is not a port number`);
+let cloud;
+try {
+  cloud = cloudPorts(process.env, START_PORTS);
+} catch (error) {
+  fail(error.message);
+}
+// Before the build, so that a busy port costs a second, not a build.
+const app = { port, variable: 'PORT', what: 'the app', hosts: ['127.0.0.1', '::1'] };
+const taken = await firstTakenPort([app, ...cloudPortList(cloud)]);
+if (taken) fail(takenMessage(taken));
+
+execSync('npx ng build', { stdio: 'inherit' });
+const devcloud = spawn(process.execPath, ['devcloud/main.mjs'], { stdio: 'inherit' });
+devcloud.on('exit', (code) => process.exit(code ?? 1));
+const server = await serve({ port, devcloud: localCloud() });
 console.log(`\nОжидайка is running at http://localhost:${port}  (Ctrl+C to stop)`);
+// Ctrl-C reaches the local cloud as well (same process group); we leave when it has stopped.
+const stop = () => server.close();
+process.on('SIGINT', stop);
+process.on('SIGTERM', () => {
+  stop();
+  devcloud.kill('SIGTERM');
+});

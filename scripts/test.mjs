@@ -1,5 +1,6 @@
-// npm test: lint, unit tests (Vitest, TZ=Europe/Berlin), browser tests (Playwright + Chromium),
-// then one closing line adding up both runners.
+// npm test: lint, the local cloud's own tests (Node's test runner), unit tests (Vitest, TZ=Europe/Berlin),
+// browser tests (Playwright + Chromium, against a local cloud they start and stop), then one closing line
+// adding up all runners.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -30,6 +31,11 @@ function vitestCounts(output) {
   return { passed: num('passed'), failed: num('failed') };
 }
 
+function nodeTestCounts(output) {
+  const num = (word) => Number(output.match(new RegExp(`^\\S+ ${word} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: num('pass'), failed: num('fail') };
+}
+
 function playwrightCounts() {
   const file = 'test-results/e2e.json';
   if (!existsSync(file)) return { passed: 0, failed: 0 };
@@ -51,6 +57,10 @@ const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
 steps.push(['lint', lint.code]);
 const format = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 steps.push(['format', format.code]);
+
+const devcloud = await run('npx', ['node', '--test', '--test-reporter=spec', 'devcloud/test/*.test.mjs']);
+const devcloudCounts = nodeTestCounts(devcloud.output);
+steps.push(['local cloud tests', devcloud.code]);
 
 const unit = await run('npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Berlin' });
 const unitCounts = vitestCounts(unit.output);
@@ -80,11 +90,10 @@ if (build.code === 0) {
 
 const failedSteps = steps.filter(([, code]) => code !== 0).map(([name]) => name);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
-const passed = unitCounts.passed + e2eCounts.passed;
+const counted = [devcloudCounts, unitCounts, e2eCounts];
+const passed = counted.reduce((sum, c) => sum + c.passed, 0);
+const failedTests = counted.reduce((sum, c) => sum + c.failed, 0);
 // A failing step without a counted test (lint, a build error) still counts as one failure.
-const failed =
-  unitCounts.failed +
-  e2eCounts.failed +
-  (failedSteps.length && !(unitCounts.failed + e2eCounts.failed) ? failedSteps.length : 0);
+const failed = failedTests + (failedSteps.length && !failedTests ? failedSteps.length : 0);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -1,0 +1,216 @@
+// The local cloud: Firebase's Auth and Functions emulators, our Realtime Database stand-in with the app's and
+// the links database, and the control server (remote settings, analytics sink). Ctrl-C stops all of it.
+//   node devcloud/main.mjs [--fresh]     ports from DEVCLOUD_*_PORT (see ports.mjs)
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { templateDefaults, createControl } from './control.mjs';
+import { createDatabase } from './database.mjs';
+import {
+  APP_DATABASE,
+  LINKS_DATABASE,
+  PROJECT_ID,
+  START_PORTS,
+  cloudPortList,
+  cloudPorts,
+  firstTakenPort,
+  takenMessage,
+} from './ports.mjs';
+import { loadRules } from './rules.mjs';
+import { appSeed, linksSeed } from './seed.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const HOST = '127.0.0.1';
+
+function fail(message) {
+  console.error(`devcloud: ${message}`);
+  process.exit(1);
+}
+
+function listen(server, port) {
+  return new Promise((done, failed) => {
+    server.once('error', failed);
+    server.listen(port, HOST, () => done());
+  });
+}
+
+async function until(what, check, timeoutMs, isAlive) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (!isAlive()) throw new Error(`${what}: the emulators stopped`);
+    try {
+      if (await check()) return;
+    } catch {
+      // not answering yet
+    }
+    if (Date.now() > deadline) throw new Error(`${what} did not answer within ${timeoutMs / 1000} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The database rules of firebase.json, by namespace prefix (the instances .firebaserc maps the targets to). */
+function databaseKinds(config, firebaserc) {
+  const targets = firebaserc.targets?.[PROJECT_ID]?.database ?? {};
+  return config.database.map((entry) => {
+    const [instance] = targets[entry.target] ?? [];
+    if (!instance) fail(`.firebaserc maps no database instance of ${PROJECT_ID} to the target "${entry.target}"`);
+    const rules = loadRules(join(ROOT, entry.rules));
+    const seed = instance === APP_DATABASE ? () => appSeed() : instance === LINKS_DATABASE ? linksSeed : () => null;
+    return { prefix: instance, rules, seed };
+  });
+}
+
+/** firebase.json with this run's ports, written where the emulators' own files (logs, hub locator) go. */
+function emulatorConfig(config, ports, runDir) {
+  const emulators = { ...config.emulators };
+  for (const name of ['auth', 'functions', 'eventarc', 'tasks', 'hub', 'logging']) {
+    emulators[name] = { host: HOST, port: ports[name] };
+  }
+  delete emulators.database;
+  const functions = config.functions.map((f) => ({ ...f, source: relative(runDir, join(ROOT, f.source)) }));
+  const file = join(runDir, 'firebase.json');
+  writeFileSync(file, JSON.stringify({ functions, emulators }, null, 2));
+  return file;
+}
+
+/** Compiles functions/src into functions/lib when a source is newer than the build. */
+function buildFunctions() {
+  if (!existsSync(join(ROOT, 'functions/node_modules/firebase-functions'))) {
+    fail('functions/node_modules is missing: run npm ci at the project root');
+  }
+  const built = join(ROOT, 'functions/lib/index.js');
+  const sources = readdirSync(join(ROOT, 'functions/src')).map((f) => join(ROOT, 'functions/src', f));
+  const newest = Math.max(...[...sources, join(ROOT, 'functions/tsconfig.json')].map((f) => statSync(f).mtimeMs));
+  if (existsSync(built) && statSync(built).mtimeMs >= newest) return;
+  const tsc = join(ROOT, 'node_modules/typescript/bin/tsc');
+  const compiled = spawnSync(process.execPath, [tsc, '-p', join(ROOT, 'functions')], { stdio: 'inherit' });
+  if (compiled.status !== 0) fail('the functions did not compile');
+}
+
+async function main() {
+  const started = Date.now();
+  const fresh = process.argv.includes('--fresh');
+  let ports;
+  try {
+    ports = cloudPorts(process.env, START_PORTS);
+  } catch (error) {
+    fail(error.message);
+  }
+  const list = cloudPortList(ports);
+  const clash = list.find((a, i) => list.findIndex((b) => b.port === a.port) !== i);
+  if (clash) fail(`port ${clash.port} is given twice (${clash.variable} and another variable)`);
+  const taken = await firstTakenPort(list);
+  if (taken) fail(takenMessage(taken));
+
+  const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  const firebaserc = JSON.parse(readFileSync(join(ROOT, '.firebaserc'), 'utf8'));
+  let kinds;
+  let defaults;
+  try {
+    kinds = databaseKinds(config, firebaserc);
+    defaults = templateDefaults(JSON.parse(readFileSync(join(ROOT, config.remoteconfig.template), 'utf8')));
+  } catch (error) {
+    fail(error.message);
+  }
+  buildFunctions();
+
+  const runDir = join(ROOT, '.devcloud-data', `run-${ports.database}`);
+  mkdirSync(runDir, { recursive: true });
+  const database = createDatabase({
+    projectId: PROJECT_ID,
+    kinds,
+    dataDir: join(ROOT, '.devcloud-data', `db-${ports.database}`),
+    fresh,
+  });
+  await listen(database.server, ports.database);
+
+  const log = createWriteStream(join(runDir, 'emulators.log'));
+  const firebase = spawn(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/firebase-tools/lib/bin/firebase.js'),
+      'emulators:start',
+      '--only',
+      'auth,functions',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      emulatorConfig(config, ports, runDir),
+    ],
+    {
+      cwd: runDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        // Own temp dir: the hub's locator file is named after the project, which other clouds share.
+        TMPDIR: runDir,
+        // The functions reach our database as the Admin SDK reaches the database emulator.
+        FIREBASE_DATABASE_EMULATOR_HOST: `${HOST}:${ports.database}`,
+        DATABASE_URL: `https://${APP_DATABASE}.firebaseio.com`,
+      },
+    },
+  );
+  firebase.stdout.pipe(log);
+  firebase.stderr.pipe(log);
+  let running = true;
+  let stopping = false;
+  firebase.on('exit', (code) => {
+    running = false;
+    if (!stopping) {
+      const tail = existsSync(join(runDir, 'emulators.log'))
+        ? readFileSync(join(runDir, 'emulators.log'), 'utf8').split('\n').slice(-15).join('\n')
+        : '';
+      console.error(`devcloud: the Firebase emulators stopped (exit ${code}); last lines of their log:\n${tail}`);
+      process.exit(1);
+    }
+  });
+
+  const control = createControl({ defaults });
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\ndevcloud: stopping');
+    database.server.close();
+    control.server.close();
+    if (!running) process.exit();
+    firebase.once('exit', () => process.exit());
+    // Ctrl-C reaches the emulators too (same process group); a second SIGINT would make them hurry.
+    const nudge = setTimeout(() => firebase.kill('SIGINT'), signal === 'SIGINT' ? 1500 : 0);
+    nudge.unref();
+    setTimeout(() => {
+      firebase.kill('SIGKILL');
+      process.exit();
+    }, 8000).unref();
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  try {
+    const alive = () => running;
+    await until('the Auth emulator', async () => (await fetch(`http://${HOST}:${ports.auth}/`)).ok, 60000, alive);
+    // 400 (no linkId) means the function is loaded; before that the emulator answers 404.
+    const fn = `http://${HOST}:${ports.functions}/${PROJECT_ID}/us-central1/getArticleId`;
+    await until('getArticleId', async () => (await fetch(fn)).status === 400, 60000, alive);
+  } catch (error) {
+    console.error(`devcloud: ${error.message} (see ${relative(ROOT, join(runDir, 'emulators.log'))})`);
+    process.exitCode = 1;
+    stop('SIGTERM');
+    return;
+  }
+  // Last, so that its /health answers only once everything else does.
+  await listen(control.server, ports.control);
+
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    [
+      `devcloud: local cloud ready in ${seconds} s${fresh ? ' (fresh demo data)' : ''}`,
+      `  Auth emulator      http://${HOST}:${ports.auth}`,
+      `  database           http://${HOST}:${ports.database}/<path>.json?ns=${APP_DATABASE} | ${LINKS_DATABASE}`,
+      `  functions          http://${HOST}:${ports.functions}/${PROJECT_ID}/us-central1/getArticleId?linkId=`,
+      `  remote settings    http://${HOST}:${ports.control}/remote-config   analytics /analytics`,
+    ].join('\n'),
+  );
+}
+
+await main();

@@ -1,0 +1,75 @@
+// The rules language: what the loader refuses, and how expressions evaluate.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { Snapshot, compileExpression, compileRules, loadRules } from '../rules.mjs';
+
+const ROOT = new URL('../../', import.meta.url).pathname;
+
+describe('loading rules', () => {
+  test("the project's rules files load", () => {
+    assert.ok(loadRules(`${ROOT}database.rules.json`));
+    assert.ok(loadRules(`${ROOT}database.links.rules.json`));
+  });
+
+  const refused = [
+    ['an unknown rule', { '.foo': true }, /does not know the rule "\.foo"/],
+    ['an unknown method', { '.read': 'newData.getPriority() == 1' }, /unsupported method getPriority/],
+    ['a method with the wrong arguments', { '.read': 'data.child() == null' }, /unsupported method child\(\)/],
+    ['an unknown name', { '.read': 'query.limitToFirst <= 10' }, /unknown name "query"/],
+    ['a variable that is not bound here', { '.read': '$uid == auth.uid' }, /unknown variable \$uid/],
+    ['an expression it cannot read', { '.read': 'auth != null &&' }, /unexpected end/],
+    ['trailing tokens', { '.read': 'true true' }, /unexpected "true"/],
+    ['indexing', { '.read': "auth.token['email'] == 'a'" }, /unexpected "\["/],
+    ['regex flags it does not know', { '.read': 'auth.uid.matches(/a/g)' }, /flags "g"/],
+    ['a rule that is neither boolean nor text', { '.write': 1 }, /must be a boolean or an expression/],
+    ['two wildcards side by side', { $a: {}, $b: {} }, /two wildcards/],
+  ];
+  for (const [what, rules, message] of refused) {
+    test(`refuses ${what}`, () => assert.throws(() => compileRules({ rules }), message));
+  }
+  test('refuses a document without "rules"', () =>
+    assert.throws(() => compileRules({ rulez: {} }), /single key "rules"/));
+});
+
+describe('expressions', () => {
+  const tree = { users: { u1: { notes: { 1: 'a' }, age: 30 } } };
+  const newTree = { users: { u1: { notes: { 1: 'a', 2: 'b' }, age: '31' } } };
+  const ctx = (auth, at = ['users', 'u1']) => ({
+    auth,
+    now: 1000,
+    root: new Snapshot(tree, []),
+    data: new Snapshot(tree, at),
+    newData: new Snapshot(newTree, at),
+    variables: { $uid: at[1] },
+  });
+  const cases = [
+    ['auth != null', { uid: 'u1' }, true],
+    ['auth != null', null, false],
+    ['auth.uid == $uid', { uid: 'u1' }, true],
+    ['auth.uid == $uid', { uid: 'u2' }, false],
+    // A property of null is an error, and an error denies.
+    ['auth.uid == $uid', null, false],
+    ["!(auth.uid == 'u2') && true", { uid: 'u1' }, true],
+    ['data.child("age").val() > 18', null, true],
+    // Comparing a text with a number is an error: denied, not coerced.
+    ['newData.child("age").val() > 18', null, false],
+    ['newData.child("age").isString() && !newData.child("age").isNumber()', null, true],
+    ["newData.child('notes').hasChildren(['1', '2']) && !data.child('notes').hasChildren(['1', '2'])", null, true],
+    ['newData.child("notes/2").exists() && !data.child("notes/2").exists()', null, true],
+    ['newData.hasChildren() && newData.child("age").hasChildren() == false', null, true],
+    ['data.parent().child("u1/age").val() === 30', null, true],
+    ['root.child("users/u1/age").val() + 1 == 31', null, true],
+    ["$uid.matches(/^u[0-9]$/) && $uid.length == 2 && $uid.beginsWith('u')", null, true],
+    ['$uid.matches(/^U1$/i)', null, true],
+    ['now > 999 ? true : false', null, true],
+    ['1 + 2 * 3 == 7 && (1 + 2) * 3 == 9', null, true],
+    // A rule must come out exactly true.
+    ['data.child("age").val()', null, false],
+    ['auth.uid || true', { uid: 'u1' }, false],
+  ];
+  for (const [source, auth, expected] of cases) {
+    test(`${source} with auth ${JSON.stringify(auth)} is ${expected}`, () => {
+      assert.equal(compileExpression(source, ['$uid'])(ctx(auth)), expected);
+    });
+  }
+});
