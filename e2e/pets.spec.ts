@@ -35,7 +35,7 @@ test.describe('pet chooser', () => {
     expect(await cards.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
       ['no-cat', 'cat', 'cat-1', 'cat-2', 'lucy', 'zoe', 'oliver', 'mia'].map((n) => `assets/img-cats/${n}.png`),
     );
-    await expect(mascot(page)).toHaveCount(0);
+    await expect(mascot(page).locator('img')).toHaveCount(0);
     await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/no-cat.png');
 
     await card(page, 'Люси').click();
@@ -49,7 +49,7 @@ test.describe('pet chooser', () => {
     expect(tilt).toBe('20deg');
 
     await card(page, 'Без котика').click();
-    await expect(mascot(page)).toHaveCount(0);
+    await expect(mascot(page).locator('img')).toHaveCount(0);
     expect(await storedValue(page, 'cat')).toBeNull();
     await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/no-cat.png');
   });

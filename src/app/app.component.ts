@@ -1,97 +1,63 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Type,
+  ViewContainerRef,
+  afterNextRender,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
-import { GlobalsService, HighlightedItem } from './core/globals.service';
+import { GlobalsService } from './core/globals.service';
 import { NativeShell } from './platform/native-shell';
 import { AnalyticsService } from './remote/analytics.service';
-import { MascotComponent } from './settings/mascot.component';
 
-interface MenuItem {
-  key: HighlightedItem;
-  text: string;
-  icon: string;
-  /** Whether a tap also closes the menu. */
-  closes: boolean;
-  run: () => void;
+/** Runs `work` once the browser is idle, so it never competes with the first screen. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    MascotComponent,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet],
 })
 export class AppComponent {
   // Created first so its own listeners are in place before anything else reacts.
   readonly globals = inject(GlobalsService);
   private readonly shell = inject(NativeShell);
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
-
-  readonly menuItems: readonly MenuItem[] = [
-    { key: 'settings', text: ' Настройки ', icon: 'settings-outline', closes: true, run: () => this.goToSettings() },
-    { key: 'share', text: ' Поделиться ', icon: 'share-social-outline', closes: false, run: () => this.share() },
-    { key: 'help', text: ' Помощь! ', icon: 'mail-outline', closes: true, run: () => this.help() },
-    { key: 'tools', text: ' Инструменты ', icon: 'stopwatch-outline', closes: true, run: () => this.openTools() },
-  ];
   // Follows the router from the first navigation on.
   private readonly analytics = inject(AnalyticsService);
+  private readonly injector = inject(EnvironmentInjector);
+
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private readonly mascotHost = viewChild.required('mascotHost', { read: ViewContainerRef });
+  private mascotLoading = false;
 
   constructor() {
-    addIcons({ settingsOutline, shareSocialOutline, mailOutline, stopwatchOutline });
     this.shell.onReady().catch((error: unknown) => console.error('native shell setup failed', error));
+    // The menu's content and the mascot load with their own code, off the first screen's path.
+    afterNextRender(() =>
+      whenIdle(() =>
+        this.host(this.menuHost(), () => import('./core/side-menu.component').then((m) => m.SideMenuComponent)),
+      ),
+    );
+    effect(() => {
+      if (!this.globals.cat() || this.mascotLoading) return;
+      this.mascotLoading = true;
+      this.host(this.mascotHost(), () => import('./settings/mascot.component').then((m) => m.MascotComponent));
+    });
   }
 
-  select(item: MenuItem): void {
-    item.run();
-    if (item.closes) this.menu.close('main-menu').catch((error: unknown) => console.error('menu did not close', error));
-  }
-
-  goToSettings(): void {
-    console.log('Go to settings page');
-    this.go('settings');
-  }
-
-  share(): void {
-    // Wired to the sharing service once it is in.
-  }
-
-  help(): void {
-    // Wired to the help dialog once it is in.
-  }
-
-  openTools(): void {
-    this.go('tools');
-  }
-
-  private go(path: string): void {
-    this.router.navigateByUrl(path).catch((error: unknown) => console.error(`navigation to ${path} failed`, error));
+  private host(where: ViewContainerRef, load: () => Promise<Type<unknown>>): void {
+    load()
+      .then((component) => where.createComponent(component, { environmentInjector: this.injector }))
+      .catch((error: unknown) => console.error('a part of the root view could not be loaded', error));
   }
 }

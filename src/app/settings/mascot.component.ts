@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import type { CatRecord } from '../core/stored-records';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { GlobalsService } from '../core/globals.service';
 import { CAT_IMAGES, DEFAULT_WALK } from './pets';
 
 const WALKS = new Set([DEFAULT_WALK, 'anim-rotated']);
@@ -8,21 +8,25 @@ const WALKS = new Set([DEFAULT_WALK, 'anim-rotated']);
 @Component({
   selector: 'cat-mascot',
   template: `
-    <div class="pet" [class]="walk()">
-      <img class="cat" [src]="image()" alt="Котик" (click)="onCatClicked()" />
-      <span class="bubble" [class.saying]="saying()" (animationend)="saying.set(false)" aria-hidden="true"> мяу </span>
-    </div>
+    @if (globals.cat()) {
+      <div class="pet" [class]="walk()">
+        <img class="cat" [src]="image()" alt="Котик" (click)="onCatClicked()" />
+        <span class="bubble" [class.saying]="saying()" (animationend)="saying.set(false)" aria-hidden="true">
+          мяу
+        </span>
+      </div>
+    }
   `,
   styleUrl: './mascot.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MascotComponent {
-  readonly cat = input.required<CatRecord>();
+  readonly globals = inject(GlobalsService);
 
-  readonly image = computed(() => CAT_IMAGES + this.cat().fileName);
+  readonly image = computed(() => CAT_IMAGES + (this.globals.cat()?.fileName ?? ''));
   /** An unknown walk name falls back to the default walk rather than leaving the pet frozen. */
   readonly walk = computed(() => {
-    const animation = this.cat().animation;
+    const animation = this.globals.cat()?.animation;
     return animation && WALKS.has(animation) ? animation : DEFAULT_WALK;
   });
   /** The bubble is showing; a tap during its 2 s appearance changes nothing. */

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
+import { GlobalsService, HighlightedItem } from './globals.service';
+
+interface MenuItem {
+  key: HighlightedItem;
+  text: string;
+  icon: string;
+  /** Whether a tap also closes the menu. */
+  closes: boolean;
+  run: () => void;
+}
+
+/** The side menu's content: the ways to the settings, sharing, help and the tools, and the makers' apps. */
+@Component({
+  selector: 'side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+})
+export class SideMenuComponent {
+  readonly globals = inject(GlobalsService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+
+  readonly items: readonly MenuItem[] = [
+    { key: 'settings', text: ' Настройки ', icon: 'settings-outline', closes: true, run: () => this.goToSettings() },
+    { key: 'share', text: ' Поделиться ', icon: 'share-social-outline', closes: false, run: () => this.share() },
+    { key: 'help', text: ' Помощь! ', icon: 'mail-outline', closes: true, run: () => this.help() },
+    { key: 'tools', text: ' Инструменты ', icon: 'stopwatch-outline', closes: true, run: () => this.openTools() },
+  ];
+
+  constructor() {
+    addIcons({ settingsOutline, shareSocialOutline, mailOutline, stopwatchOutline });
+  }
+
+  select(item: MenuItem): void {
+    item.run();
+    if (item.closes) this.menu.close().catch((error: unknown) => console.error('menu did not close', error));
+  }
+
+  goToSettings(): void {
+    console.log('Go to settings page');
+    this.go('settings');
+  }
+
+  share(): void {
+    // Wired to the sharing service once it is in.
+  }
+
+  help(): void {
+    // Wired to the help dialog once it is in.
+  }
+
+  openTools(): void {
+    this.go('tools');
+  }
+
+  private go(path: string): void {
+    this.router.navigateByUrl(path).catch((error: unknown) => console.error(`navigation to ${path} failed`, error));
+  }
+}
