@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, pickDate, settle, storedValue } from './helpers';
+import { daysBefore, openApp, pickDate, settle, storedValue, toast } from './helpers';
 
 const FAKE_NOTIFICATIONS = 'devcloud-notifications';
 
@@ -66,6 +66,34 @@ test.describe('settings screen', () => {
     await expect(stopBox(page)).toBeEnabled();
     expect(await storedValue(page, 'pregnancy_stopped')).toBe('');
     await expect.poll(() => pendingIds(page)).toEqual(planned);
+  });
+
+  test('a stop mark the phone cannot store: she is told, the mark holds for the run, the next change is stored', async ({
+    page,
+  }) => {
+    await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+    await expect(stopBox(page)).toBeEnabled();
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      (window as unknown as { restoreStore: () => void }).restoreStore = () => (Storage.prototype.setItem = setItem);
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await stopBox(page).click();
+    await expect(toast(page, 'Отметка о завершении беременности пока не сохранена.')).toBeVisible();
+    await expect(stopBox(page)).toBeChecked();
+    await expect(stopBox(page)).toBeEnabled();
+    expect(await storedValue(page, 'pregnancy_stopped')).toBeUndefined();
+
+    await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.locator('quick-buttons').getByText('Настройки').click();
+    await settle(page);
+    await stopBox(page).click();
+    await expect(stopBox(page)).not.toBeChecked();
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
+    await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
   });
 
   test('while stopped, the count stays on later days', async ({ page }) => {
