@@ -23,17 +23,28 @@ import { appSeed, linksSeed } from './seed.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 
+// Once the emulators run, a failure stops them before we leave.
+let stopCloud = null;
+
 function fail(message) {
   console.error(`devcloud: ${message}`);
-  process.exit(1);
+  process.exitCode = 1;
+  if (stopCloud) stopCloud('SIGTERM');
+  else process.exit();
 }
 
+/** Listens, or ends with the one-line message when the port was taken since the check. */
 function listen(server, port) {
-  return new Promise((done, failed) => {
-    server.once('error', failed);
+  return new Promise((done) => {
+    server.once('error', (error) => {
+      const taken = cloudPortList(currentPorts).find((p) => p.port === port);
+      fail(error.code === 'EADDRINUSE' && taken ? takenMessage(taken) : `cannot listen on ${port}: ${error.message}`);
+    });
     server.listen(port, HOST, () => done());
   });
 }
+
+let currentPorts = {};
 
 async function until(what, check, timeoutMs, isAlive) {
   const deadline = Date.now() + timeoutMs;
@@ -97,6 +108,7 @@ async function main() {
   } catch (error) {
     fail(error.message);
   }
+  currentPorts = ports;
   const list = cloudPortList(ports);
   const clash = list.find((a, i) => list.findIndex((b) => b.port === a.port) !== i);
   if (clash) fail(`port ${clash.port} is given twice (${clash.variable} and another variable)`);
@@ -183,6 +195,7 @@ async function main() {
       process.exit();
     }, 8000).unref();
   };
+  stopCloud = stop;
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
 
@@ -193,9 +206,7 @@ async function main() {
     const fn = `http://${HOST}:${ports.functions}/${PROJECT_ID}/us-central1/getArticleId`;
     await until('getArticleId', async () => (await fetch(fn)).status === 400, 60000, alive);
   } catch (error) {
-    console.error(`devcloud: ${error.message} (see ${relative(ROOT, join(runDir, 'emulators.log'))})`);
-    process.exitCode = 1;
-    stop('SIGTERM');
+    fail(`${error.message} (see ${relative(ROOT, join(runDir, 'emulators.log'))})`);
     return;
   }
   // Last, so that its /health answers only once everything else does.

@@ -48,7 +48,10 @@ export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud 
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  return new Promise((done, failed) => {
+    server.once('error', failed);
+    server.listen(port, host, () => done(server));
+  });
 }
 
 /** The local cloud's addresses, from the DEVCLOUD_*_PORT variables. */

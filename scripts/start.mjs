@@ -27,7 +27,13 @@ if (taken) fail(takenMessage(taken));
 execSync('npx ng build', { stdio: 'inherit' });
 const devcloud = spawn(process.execPath, ['devcloud/main.mjs'], { stdio: 'inherit' });
 devcloud.on('exit', (code) => process.exit(code ?? 1));
-const server = await serve({ port, devcloud: localCloud() });
+let server;
+try {
+  server = await serve({ port, devcloud: localCloud() });
+} catch (error) {
+  devcloud.kill('SIGTERM');
+  fail(error.code === 'EADDRINUSE' ? takenMessage(app) : `The app server did not start: ${error.message}`);
+}
 console.log(`\nОжидайка is running at http://localhost:${port}  (Ctrl+C to stop)`);
 // Ctrl-C reaches the local cloud as well (same process group); we leave when it has stopped.
 const stop = () => server.close();
