@@ -107,6 +107,10 @@ for (const [rel, buf] of resources) {
 
 // The browser tab icon: the app icon, small.
 write('src/favicon.png', await sharp(resources[0][1]).resize(64, 64).png().toBuffer());
+// The installed web app's icons; the opaque app icon fills the square, so it also serves as the maskable one.
+for (const size of [192, 512]) {
+  write(`src/icons/icon-${size}.png`, await sharp(resources[0][1]).resize(size, size).png().toBuffer());
+}
 
 const sheetSvg = contactSheetSvg([
   { title: 'img-weeks/', tileW: 180, tileH: 120, items: sheet.weeks },

@@ -1,11 +1,21 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  isDevMode,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/motion';
+import { isOnPhone } from './platform/phone';
+import { WebAppUpdates } from './platform/web-app-updates';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +26,11 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     importProvidersFrom(IonicStorageModule.forRoot()),
+    // The web app works offline after one visit; the phone app has its files on board.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isOnPhone() && !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideEnvironmentInitializer(() => inject(WebAppUpdates).start()),
   ],
 };
