@@ -99,8 +99,8 @@ describe('RecordKeeper', () => {
       await vi.waitFor(() => expect(store.values.get('notes')).toEqual(['a']));
     });
 
-    it('a removal is kept and retried like a write', async () => {
-      const { store, notes } = setup();
+    it('a removal is kept and retried like a write, and says nothing was stored', async () => {
+      const { store, notes, messages } = setup();
       store.values.set('notes', ['a']);
       store.failWrites = true;
       expect(await notes.remove()).toBe(false);
@@ -108,6 +108,7 @@ describe('RecordKeeper', () => {
       store.failWrites = false;
       expect(await notes.retry()).toBe(true);
       expect(store.values.has('notes')).toBe(false);
+      expect(messages).toEqual([WORDS.notSaved]);
     });
 
     it('the value she made last wins, whatever order the writes settle in', async () => {

@@ -141,7 +141,8 @@ export class KeptRecord<T> {
     }
     if (this.toldNotSaved && !this.pending) {
       this.toldNotSaved = false;
-      if (this.rule.words) this.tell(this.rule.words.saved);
+      // A removal only clears what was waiting (a count moved into the history): nothing of hers was stored.
+      if (this.rule.words && 'value' in target) this.tell(this.rule.words.saved);
     }
     return true;
   }
