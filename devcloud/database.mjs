@@ -197,6 +197,12 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
           if (!KNOWN_PARAMS.has(name))
             throw new BadRequest(`The local database does not support the parameter "${name}"`);
         }
+        // Conditional writes and method overrides would be answered wrongly if ignored.
+        for (const header of ['if-match', 'x-firebase-etag', 'x-http-method-override']) {
+          if (req.headers[header] !== undefined) {
+            throw new BadRequest(`The local database does not support the ${header} header`);
+          }
+        }
         const print = params.get('print');
         if (print !== null && print !== 'pretty' && print !== 'silent')
           throw new BadRequest('print must be pretty or silent');

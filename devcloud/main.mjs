@@ -157,6 +157,8 @@ async function main() {
         ...process.env,
         // Own temp dir: the hub's locator file is named after the project, which other clouds share.
         TMPDIR: runDir,
+        // The functions' manifest through a file, not a server on a random port between 8000 and 9000.
+        FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
         // The functions reach our database as the Admin SDK reaches the database emulator.
         FIREBASE_DATABASE_EMULATOR_HOST: `${HOST}:${ports.database}`,
         DATABASE_URL: `https://${APP_DATABASE}.firebaseio.com`,

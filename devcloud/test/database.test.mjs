@@ -139,6 +139,18 @@ describe('REST semantics', () => {
     ],
     ['a query on a write', 'PUT', url('x', { orderBy: '"$key"' }), 1, /reads only/],
   ];
+  test('400 for ETags and method overrides, which it does not honour', async () => {
+    for (const header of [
+      { 'X-Firebase-ETag': 'true' },
+      { 'if-match': 'abc' },
+      { 'X-HTTP-Method-Override': 'DELETE' },
+    ]) {
+      const res = await db.call('POST', url('x'), { body: 1, headers: { ...OWNER, ...header } });
+      assert.equal(res.status, 400);
+      assert.match(res.body.error, /does not support the .* header/);
+    }
+  });
+
   for (const [what, method, path, body, message] of refusals) {
     test(`400 for ${what}`, async () => {
       const res = await db.call(method, path, { body, headers: OWNER });
