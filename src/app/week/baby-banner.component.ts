@@ -44,11 +44,11 @@ import { ExternalBrowser } from '../platform/external-browser';
     }
     .app-name {
       font-weight: 600;
-      font-size: 16px;
+      font-size: 1rem;
       color: #3b2a31;
     }
     .app-line {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: #6b5a61;
     }
     .download {

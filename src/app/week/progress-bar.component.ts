@@ -25,8 +25,8 @@ import { progressPercent } from './week-tabs.rules';
     }
     .outer {
       position: relative;
-      height: 28px;
-      border-radius: 14px;
+      height: 1.75rem;
+      border-radius: 0.875rem;
       background: var(--ion-color-light, #fbf1f4);
       box-shadow: inset 0 0 0 1px rgba(var(--ion-color-primary-rgb), 0.18);
       overflow: hidden;
@@ -45,7 +45,7 @@ import { progressPercent } from './week-tabs.rules';
       display: flex;
       align-items: center;
       justify-content: center;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 600;
       color: #4a2d38;
       white-space: nowrap;

@@ -1,0 +1,147 @@
+import { Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, settle } from './helpers';
+
+/** The browser's own text size setting at 200 %: 32 px instead of 16 px for every rem. */
+async function doubleTextSize(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/**
+ * What large text spoils, read in the page: text that an ancestor cuts off (an overflow that hides, not one that
+ * scrolls), an ellipsis or a clamp that swallows words, and a screen that scrolls sideways.
+ */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const parentOf = (node: Node): Element | null => {
+    const slot = (node as Element | Text).assignedSlot;
+    if (slot) return slot;
+    if (node.parentElement) return node.parentElement;
+    const root = node.parentNode;
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const describe = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].slice(0, 2).join('.') : ''}`;
+  const hides = (value: string) => value === 'hidden' || value === 'clip';
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+
+  const texts: Text[] = [];
+  const collect = (root: Node) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+      if (node instanceof Text && node.data.trim()) texts.push(node);
+      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
+    }
+  };
+  collect(document.body);
+
+  for (const text of texts) {
+    const holder = text.parentElement;
+    if (!holder?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const box = range.getBoundingClientRect();
+    if (!box.width || !box.height) continue;
+    const label = `"${text.data.trim().slice(0, 30)}" in ${describe(holder)}`;
+
+    const style = getComputedStyle(holder);
+    if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) {
+      faults.push(`${label}: ends in an ellipsis`);
+    }
+    if (style.webkitLineClamp !== 'none' && holder.scrollHeight > holder.clientHeight + 1) {
+      faults.push(`${label}: clamped`);
+    }
+    let [checkX, checkY] = [true, true];
+    for (let el = parentOf(text); el && (checkX || checkY); el = parentOf(el)) {
+      const { overflowX, overflowY } = getComputedStyle(el);
+      const edge = el.getBoundingClientRect();
+      if (checkX && hides(overflowX) && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
+        faults.push(`${label}: cut at the side by ${describe(el)}`);
+        checkX = false;
+      }
+      if (checkY && hides(overflowY) && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)) {
+        faults.push(`${label}: cut at the top or bottom by ${describe(el)}`);
+        checkY = false;
+      }
+      // What a scroll box holds she can reach by scrolling it.
+      if (scrolls(overflowX)) checkX = false;
+      if (scrolls(overflowY)) checkY = false;
+    }
+  }
+
+  const page = document.scrollingElement!;
+  if (page.scrollWidth > page.clientWidth)
+    faults.push(`the page scrolls sideways by ${page.scrollWidth - page.clientWidth}px`);
+  for (const content of document.querySelectorAll('ion-content')) {
+    const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+    if (!scroller || !content.checkVisibility()) continue;
+    if (scroller.scrollWidth > scroller.clientWidth + 1) {
+      faults.push(`${describe(content.closest('.ion-page') ?? content)} scrolls sideways`);
+    }
+  }
+  return faults;
+}
+
+/** Each screen with one of its texts and that text's size in px at the usual 100 %. */
+const screens: { name: string; open: (page: Page) => Promise<unknown>; grows: [string, number] }[] = [
+  {
+    name: 'information tab',
+    open: (page) => openApp(page, { periodDate: daysBefore(217) }),
+    grows: ['page-information .sum-box.total .figure', 30],
+  },
+  {
+    name: 'calendar',
+    open: (page) =>
+      openApp(page, {
+        periodDate: daysBefore(217),
+        records: { notes: [...Array(30).fill(null), 'Первый толчок'] },
+        path: '/calendar',
+      }),
+    grows: ['page-calendar .week.active .number', 15],
+  },
+  {
+    name: 'movement counter with a count and its history',
+    open: async (page) => {
+      await openApp(page, {
+        periodDate: daysBefore(260),
+        records: {
+          movements: [
+            {
+              total: 18,
+              first: Date.parse('2026-12-21T20:00:00+01:00'),
+              last: Date.parse('2026-12-21T23:40:00+01:00'),
+            },
+          ],
+        },
+        path: '/movement-counter',
+      });
+      await page.getByRole('button', { name: 'Шевеление' }).click();
+      await expect(page.locator('movement-counter .ticks')).toHaveText('1');
+    },
+    grows: ['movement-counter .now .first', 20],
+  },
+  {
+    name: 'contractions counter while recording',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
+      await page.getByRole('button', { name: 'Схватка началась' }).click();
+      await expect(page.getByText('Идет запись.')).toBeVisible();
+    },
+    grows: ['contractions-counter .status-text', 15],
+  },
+];
+
+test.describe('text at 200 % on a 390 px screen', () => {
+  for (const screen of screens) {
+    test(`${screen.name}: nothing cut, nothing scrolls sideways`, async ({ page }) => {
+      await doubleTextSize(page);
+      await screen.open(page);
+      await settle(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      const [selector, normalSize] = screen.grows;
+      const size = await page.locator(selector).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(size, 'the app text follows her text size').toBe(2 * normalSize);
+      expect(await page.evaluate(layoutFaults)).toEqual([]);
+    });
+  }
+});
