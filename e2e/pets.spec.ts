@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { analytics, isolateCloud, setRemote } from './cloud';
 import { daysBefore, openApp, settle, storedValue } from './helpers';
 
 const mascot = (page: Page) => page.locator('cat-mascot');
@@ -89,6 +90,29 @@ test.describe('pet chooser', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/tabs\/information$/);
     await expect(mascot(page).locator('img')).toBeVisible();
+  });
+});
+
+test.describe('pet chooser with the local cloud', () => {
+  test('"pets_available" = "default, lucy" offers exactly those two; each choice is reported', async ({ page }) => {
+    const { instance } = await isolateCloud(page);
+    await setRemote(instance, { pets_available: 'default, lucy' });
+    await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
+    await expect(page.locator('page-cat .card img')).toHaveCount(2);
+    expect(
+      await page.locator('page-cat .card img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    ).toEqual(['assets/img-cats/cat.png', 'assets/img-cats/lucy.png']);
+
+    await card(page, 'Люси').click();
+    await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/lucy.png');
+    // Lucy again: nothing; the plain cat twice: reported twice.
+    await card(page, 'Люси').click();
+    await card(page, 'Серый котик').click();
+    await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/cat.png');
+    await card(page, 'Серый котик').click();
+    const petEvents = async () =>
+      (await analytics(instance)).filter((e) => e.name === 'select_pet').map((e) => e.params['image']);
+    await expect.poll(petEvents).toEqual(['lucy.png', 'cat.png', 'cat.png']);
   });
 });
 
