@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { adminPut, isolateCloud } from './cloud';
 import { daysBefore, openApp, settle } from './helpers';
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -55,5 +56,14 @@ test.describe('side menu', () => {
     await openMenu(page);
     await item(page, 'help').click();
     await expectClosed(page);
+  });
+
+  test('"highlighted" "tools" marks only " Инструменты " with the arrow', async ({ page }) => {
+    const { linksDb } = await isolateCloud(page);
+    await adminPut('setup/links/highlighted', 'tools', linksDb);
+    await openApp(page, { periodDate: daysBefore(200) });
+    await openMenu(page);
+    await expect(item(page, 'tools').locator('img.arrow')).toHaveAttribute('src', 'assets/imgs/arrow.png');
+    await expect(menu(page).locator('img.arrow')).toHaveCount(1);
   });
 });
