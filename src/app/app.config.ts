@@ -12,6 +12,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/motion';
 import { isOnPhone } from './platform/phone';
@@ -32,5 +33,6 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     provideEnvironmentInitializer(() => inject(WebAppUpdates).start()),
+    provideAccount(),
   ],
 };

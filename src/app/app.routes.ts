@@ -40,8 +40,8 @@ export const routes: Routes = [
     path: 'contraction-details',
     loadComponent: () => import('./tools/contraction-details.component').then((m) => m.ContractionDetailsComponent),
   },
-  { path: 'login', loadComponent: blank },
-  { path: 'signup', loadComponent: blank },
-  { path: 'weight', loadComponent: blank },
+  { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
+  { path: 'signup', loadComponent: () => import('./account/signup.page').then((m) => m.SignupPage) },
+  { path: 'weight', loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage) },
   { path: 'start', loadComponent: () => import('./core/start.page').then((m) => m.StartPage) },
 ];

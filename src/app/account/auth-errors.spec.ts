@@ -1,4 +1,5 @@
-import { ERRORS, isResetEmail, messageFor, readableIdentifier, showAppleSignIn, signInErrorLine } from './auth-errors';
+import { ERRORS, isHtmlEmail, isResetEmail, messageFor, signInErrorLine } from './auth-errors';
+import { readableIdentifier, showAppleSignIn } from './identity';
 
 const failure = (code?: string | number, message?: string) => Object.assign(new Error(message ?? ''), { code });
 
@@ -91,5 +92,20 @@ describe('readableIdentifier', () => {
     ['neither', { displayName: '', email: null }, ''],
   ])('%s', (_, user, shown) => {
     expect(readableIdentifier(user, relay)).toBe(shown);
+  });
+});
+
+describe('isHtmlEmail', () => {
+  it.each([
+    ['mama@example.ru', true],
+    ['mama@localhost', true],
+    ["o'neil+tag@mail.example.com", true],
+    ['mama@', false],
+    ['@example.ru', false],
+    ['ma ma@example.ru', false],
+    ['mama@-example.ru', false],
+    ['мама@пример.рф', false],
+  ])('%s: %s', (text, valid) => {
+    expect(isHtmlEmail(text)).toBe(valid);
   });
 });

@@ -84,6 +84,14 @@ export function signInErrorLine(failure: unknown): string | undefined {
   return `Ошибка: ${String(failure)}`;
 }
 
+/** A valid address in the sense of the HTML standard's e-mail input. */
+const HTML_EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export function isHtmlEmail(text: string): boolean {
+  return HTML_EMAIL.test(text);
+}
+
 /** The reset prompt's own e-mail check, on the text in lower case. */
 const RESET_EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
@@ -92,23 +100,9 @@ export function isResetEmail(text: string): boolean {
   return RESET_EMAIL.test(String(text).toLowerCase());
 }
 
-/** Apple's button is shown on iOS 13 and later only. */
-export function showAppleSignIn(platform: string, osVersion: string | undefined): boolean {
-  if (platform.toLowerCase() !== 'ios') return false;
-  const major = parseInt(String(osVersion ?? '').split('.')[0], 10);
-  return Number.isFinite(major) && major >= 13;
-}
-
-export interface IdentifiedUser {
-  displayName?: string | null;
-  email?: string | null;
-}
-
-/** The name the settings screen shows for the account. */
-export function readableIdentifier(user: IdentifiedUser | null | undefined, appleRelayDomain: string): string {
-  if (!user) return '';
-  if (user.displayName) return user.displayName;
-  const email = user.email ?? '';
-  if (email && email.toLowerCase().includes(`@${appleRelayDomain.toLowerCase()}`)) return 'Пользователь Apple';
-  return email;
+/** Logs a failure by its code and message only: the whole error may carry tokens or the typed address. */
+export function logFailure(context: string, failure: unknown): void {
+  const code = codeOf(failure);
+  const message = ownMessage(failure) ?? (typeof failure === 'string' ? failure : '');
+  console.error(context, code ?? '', message);
 }

@@ -1,0 +1,165 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import type { Auth, User } from 'firebase/auth';
+import { environment } from '../../environments/environment';
+import { AppleSignIn } from '../platform/apple-sign-in';
+import { CloudEndpoints } from '../platform/cloud-endpoints';
+import { loadFirebaseApp } from '../platform/firebase-app';
+import { CloudIdToken } from '../remote/cloud-id-token';
+import { readableIdentifier } from './identity';
+
+/** What the app uses of the signed-in user. */
+export interface AccountUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  emailVerified: boolean;
+}
+
+export interface SignInResult {
+  user: AccountUser;
+}
+
+type AuthModule = typeof import('firebase/auth');
+
+interface Loaded {
+  auth: Auth;
+  sdk: AuthModule;
+}
+
+const accountUser = (user: User | null): AccountUser | null =>
+  user ? { uid: user.uid, email: user.email, displayName: user.displayName, emailVerified: user.emailVerified } : null;
+
+/**
+ * Whether someone is signed in, and every account operation. Firebase keeps the signed-in state across
+ * restarts; its SDK is loaded on first use, so the first screen carries none of it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService implements CloudIdToken {
+  private readonly endpoints = inject(CloudEndpoints);
+  private readonly apple = inject(AppleSignIn);
+  private loading?: Promise<Loaded>;
+  private readonly current = signal<AccountUser | null>(null);
+
+  /** The signed-in user, live; null while signed out or not yet known. */
+  readonly user = this.current.asReadonly();
+  readonly signedIn = computed(() => this.current() !== null);
+
+  /** The address of the latest sign-up in this run, for the login screen's e-mail field. */
+  signUpEmail: string | undefined;
+
+  get authenticated(): boolean {
+    void this.load().catch(() => undefined);
+    return this.current() !== null;
+  }
+
+  /** Completes once Firebase has restored the persisted user (or found none). */
+  async ready(): Promise<void> {
+    const { auth } = await this.load();
+    await auth.authStateReady();
+  }
+
+  getUserId(): string {
+    const user = this.current();
+    if (!user) throw new Error('nobody is signed in');
+    return user.uid;
+  }
+
+  getEmail(): string | undefined {
+    return this.current()?.email ?? undefined;
+  }
+
+  getReadableIdentifier(): string {
+    return readableIdentifier(this.current(), environment.appleRelayDomain);
+  }
+
+  async getIdToken(): Promise<string | undefined> {
+    const { auth } = await this.load();
+    await auth.authStateReady();
+    return auth.currentUser ? auth.currentUser.getIdToken() : undefined;
+  }
+
+  async signIn(email: string, password: string): Promise<SignInResult> {
+    console.debug('Sign in with email');
+    const { auth, sdk } = await this.loaded();
+    const result = await sdk.signInWithEmailAndPassword(auth, email, password);
+    this.signUpEmail = undefined;
+    return this.settle(result.user);
+  }
+
+  async signUp(email: string, password: string): Promise<SignInResult> {
+    console.debug('Sign up with email');
+    const { auth, sdk } = await this.loaded();
+    const result = await sdk.createUserWithEmailAndPassword(auth, email, password);
+    this.signUpEmail = email;
+    return this.settle(result.user);
+  }
+
+  async sendVerificationMail(): Promise<void> {
+    console.debug('Send email verification');
+    const { auth, sdk } = await this.loaded();
+    if (!auth.currentUser) throw Object.assign(new Error('nobody is signed in'), { code: 'auth/no-current-user' });
+    await sdk.sendEmailVerification(auth.currentUser);
+  }
+
+  async resetPasswordInit(email: string): Promise<void> {
+    const { auth, sdk } = await this.loaded();
+    await sdk.sendPasswordResetEmail(auth, email);
+  }
+
+  async signInWithApple(): Promise<SignInResult> {
+    const identity = await this.apple.signIn();
+    const { auth, sdk } = await this.loaded();
+    const provider = new sdk.OAuthProvider(environment.appleProviderId);
+    provider.setCustomParameters({ locale: 'ru' });
+    const credential = provider.credential({ idToken: identity.idToken, rawNonce: identity.rawNonce });
+    const result = await sdk.signInWithCredential(auth, credential);
+    return this.settle(result.user);
+  }
+
+  async signOut(): Promise<void> {
+    const { auth, sdk } = await this.loaded();
+    await sdk.signOut(auth);
+    this.current.set(null);
+  }
+
+  /** The user as Firebase has it now; the state listener may not have run yet. */
+  private settle(user: User): SignInResult {
+    const account = accountUser(user)!;
+    this.current.set(account);
+    return { user: account };
+  }
+
+  private async loaded(): Promise<Loaded> {
+    const loaded = await this.load();
+    await loaded.auth.authStateReady();
+    return loaded;
+  }
+
+  private load(): Promise<Loaded> {
+    if (!this.loading) {
+      const loading = this.start();
+      this.loading = loading;
+      // A failed load is tried again at the next use.
+      loading.catch((error: unknown) => {
+        console.error('sign-in service could not be loaded', error);
+        if (this.loading === loading) this.loading = undefined;
+      });
+    }
+    return this.loading;
+  }
+
+  private async start(): Promise<Loaded> {
+    const [sdk, app, endpoints] = await Promise.all([import('firebase/auth'), loadFirebaseApp(), this.endpoints.get()]);
+    let auth: Auth;
+    try {
+      // No pop-up or redirect resolver: sign-in is by password or by the phone's Apple sheet.
+      auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] });
+    } catch {
+      auth = sdk.getAuth(app);
+    }
+    if (endpoints.auth && !auth.emulatorConfig)
+      sdk.connectAuthEmulator(auth, endpoints.auth, { disableWarnings: true });
+    sdk.onAuthStateChanged(auth, (user) => this.current.set(accountUser(user)));
+    return { auth, sdk };
+  }
+}

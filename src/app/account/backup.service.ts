@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NotesService } from '../calendar/notes.service';
+import { StorageService } from '../core/storage.service';
+import type { NotesList } from '../core/stored-records';
+import { AuthService } from './auth.service';
+import { DatabaseService } from './database.service';
+import { MotherData, mergeMotherData, phoneHasData } from './merge';
+
+type Answer = 'signout' | 'sync';
+
+const failure = (code: string, message: string, cause: unknown) =>
+  Object.assign(new Error(message, { cause }), { code });
+
+/**
+ * The sign-in check: copies whichever side is empty from the other, or asks the mother and merges
+ * both with the phone's values winning. Afterwards the notes store holds what was written.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackupService {
+  private readonly storage = inject(StorageService);
+  private readonly database = inject(DatabaseService);
+  private readonly auth = inject(AuthService);
+  private readonly notes = inject(NotesService);
+  private readonly alerts = inject(AlertController);
+
+  async onLoginCheck(uid: string): Promise<void> {
+    const [weight, notes, cloud] = await Promise.all([
+      this.storage.getWeight().catch((e: unknown) => {
+        throw failure('device/unreadable', 'Сохранённые на телефоне данные не удалось прочитать.', e);
+      }),
+      this.phoneNotes(),
+      this.database.getMotherData(uid).catch((e: unknown) => {
+        throw failure('cloud/unreadable', 'Не удалось прочитать данные аккаунта в облаке.', e);
+      }),
+    ]);
+    const phone: MotherData = { weight, notes };
+
+    if (!phoneHasData(phone)) {
+      if (!cloud) return;
+      // Merged rather than copied, so a weight kept without a height is not written over.
+      const merged = mergeMotherData(phone, cloud);
+      this.notes.replaceNotes(merged.notes);
+      await this.storage.setMotherData(merged);
+      return;
+    }
+    if (!cloud) {
+      await this.database.setMotherData(uid, phone);
+      return;
+    }
+    if ((await this.ask()) === 'signout') {
+      await this.auth.signOut();
+      return;
+    }
+    void this.merge(uid, phone, cloud);
+  }
+
+  private async merge(uid: string, phone: MotherData, cloud: MotherData): Promise<void> {
+    const merged = mergeMotherData(phone, cloud);
+    // Taken over before any write, so a notes save meanwhile cannot put the old list back.
+    this.notes.replaceNotes(merged.notes);
+    await Promise.all([
+      this.storage.setMotherData(merged).catch((error: unknown) => console.error('merged records not stored', error)),
+      this.database.setMotherData(uid, merged),
+    ]);
+  }
+
+  /** The live list is at least as new as the stored one (a save may still be waiting). */
+  private async phoneNotes(): Promise<NotesList> {
+    await this.notes.ready();
+    if (this.notes.editable()) return [...this.notes.notes];
+    try {
+      return await this.storage.getNotes();
+    } catch (e) {
+      throw failure('device/unreadable', 'Сохранённые на телефоне заметки не удалось прочитать.', e);
+    }
+  }
+
+  /** Only the two buttons answer: leaving her signed in with nothing merged would lose the cloud's records. */
+  private async ask(): Promise<Answer> {
+    for (;;) {
+      const alert = await this.alerts.create({
+        header: 'Вы выполнили вход в аккаунт',
+        message: 'Выберите одно из действий ниже.',
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Отменить вход', role: 'signout' },
+          { text: 'Синхронизировать с данными в аккаунте', role: 'sync' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === 'signout' || role === 'sync') return role;
+    }
+  }
+}

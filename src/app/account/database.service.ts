@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import type { MothersWeight, NotesList } from '../core/stored-records';
+import { CloudDatabase } from '../remote/cloud-database';
+import { MotherData, normaliseBranch } from './merge';
+
+const branch = (uid: string) => `users/${uid}`;
+
+/** The signed-in mother's copy of her weight diary and notes, one branch per user. */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  private readonly db = inject(CloudDatabase);
+
+  /** Replaces "users/<uid>/weight" whole; a failure is logged, never passed on. */
+  async setWeight(uid: string, weight: MothersWeight): Promise<void> {
+    try {
+      await this.db.replace(`${branch(uid)}/weight`, weight);
+    } catch (error) {
+      console.error('weight could not be copied to the cloud', error);
+    }
+  }
+
+  /** Replaces "users/<uid>/notes" whole; a failure is logged, never passed on. */
+  async setNotes(uid: string, notes: NotesList): Promise<void> {
+    try {
+      await this.db.replace(`${branch(uid)}/notes`, notes);
+    } catch (error) {
+      console.error('notes could not be copied to the cloud', error);
+    }
+  }
+
+  /** Both records side by side; a record the pair lacks is left as it is in the cloud. */
+  async setMotherData(uid: string, data: MotherData): Promise<void> {
+    await Promise.all([data.weight && this.setWeight(uid, data.weight), data.notes && this.setNotes(uid, data.notes)]);
+  }
+
+  /** Reads the branch once; none when it does not exist. A failed read is passed on. */
+  async getMotherData(uid: string): Promise<MotherData | undefined> {
+    const { exists, value } = await this.db.read(branch(uid));
+    return exists ? normaliseBranch(value) : undefined;
+  }
+}

@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { FormField, required, unlessEmpty } from '../core/form-field';
+import { isWeekInRange, isWeightInRange, toNumber } from './weight';
+
+export interface WeightEntry {
+  week: number;
+  weight: number;
+}
+
+/** The pop-up form for one week's weight. */
+@Component({
+  selector: 'page-weight-popup',
+  template: `
+    <ion-content class="ion-padding">
+      <form (submit)="$event.preventDefault(); confirm()">
+        <h2 class="heading">Укажите неделю и вес:</h2>
+        <ion-item [class.invalid]="shows('week')">
+          <ion-label class="fixed">Неделя:</ion-label>
+          <ion-input
+            type="number"
+            inputmode="numeric"
+            aria-label="Неделя"
+            [value]="weightForm.week.value()"
+            (ionInput)="weightForm.week.input($event.detail.value)"
+            (ionBlur)="weightForm.week.blur()"
+          ></ion-input>
+        </ion-item>
+        <ion-item [class.invalid]="shows('weight')">
+          <ion-label class="fixed">Вес:</ion-label>
+          <ion-input
+            type="number"
+            inputmode="decimal"
+            aria-label="Вес"
+            [value]="weightForm.weight.value()"
+            (ionInput)="weightForm.weight.input($event.detail.value)"
+            (ionBlur)="weightForm.weight.blur()"
+          ></ion-input>
+        </ion-item>
+        @if (shows('week')) {
+          <div class="error-box">Укажите неделю в диапазоне от 0 до 42</div>
+        }
+        @if (shows('weight')) {
+          <div class="error-box">Укажите вес в кг</div>
+        }
+        <div class="buttons">
+          <ion-button fill="clear" expand="block" (click)="cancel()"> Отмена </ion-button>
+          <ion-button fill="clear" expand="block" type="submit" class="strong" [disabled]="!valid()">
+            Сохранить
+          </ion-button>
+        </div>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .heading {
+      text-align: center;
+      font-size: 1.05rem;
+      margin: 4px 0 12px;
+    }
+    .fixed {
+      flex: 0 0 80px;
+    }
+    ion-item.invalid {
+      --border-color: var(--ion-color-danger);
+      --highlight-color-focused: var(--ion-color-danger);
+      --border-width: 0 0 2px 0;
+    }
+    .error-box {
+      color: var(--ion-color-danger);
+      font-size: 0.85rem;
+      padding: 6px 16px 0;
+    }
+    .buttons {
+      display: flex;
+      margin-top: 12px;
+    }
+    .buttons ion-button {
+      flex: 1 1 50%;
+    }
+    .strong {
+      font-weight: 700;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonItem, IonLabel, IonInput, IonButton],
+})
+export class WeightPopupPage implements OnInit {
+  private readonly modals = inject(ModalController);
+
+  /** Handed over by the diary: the week and its weight, if any. */
+  week = 0;
+  weight: number | undefined;
+
+  readonly weightForm = {
+    week: new FormField([required, unlessEmpty(isWeekInRange, 'weekRange')]),
+    weight: new FormField([required, unlessEmpty(isWeightInRange, 'weightRange')]),
+  };
+  readonly valid = computed(() => this.weightForm.week.valid() && this.weightForm.weight.valid());
+
+  ngOnInit(): void {
+    this.weightForm.week.set(this.week);
+    this.weightForm.weight.set(this.weight);
+  }
+
+  shows(field: 'week' | 'weight'): boolean {
+    return this.weightForm[field].showsError();
+  }
+
+  cancel(): void {
+    void this.modals.dismiss();
+  }
+
+  confirm(): void {
+    if (!this.valid()) return;
+    // Whole part of the week; -0.5 truncates to week 0.
+    const week = Math.trunc(toNumber(this.weightForm.week.value())!) || 0;
+    const weight = toNumber(this.weightForm.weight.value())!;
+    void this.modals.dismiss({ week, weight } satisfies WeightEntry);
+  }
+}

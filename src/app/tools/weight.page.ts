@@ -1,0 +1,201 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, checkmark, pencil } from 'ionicons/icons';
+import { AuthService } from '../account/auth.service';
+import { DatabaseService } from '../account/database.service';
+import { FormField, required } from '../core/form-field';
+import { GlobalsService } from '../core/globals.service';
+import { StorageService } from '../core/storage.service';
+import { AnalyticsService } from '../remote/analytics.service';
+import {
+  MothersWeight,
+  calculateIncrease,
+  calculateRange,
+  formatIncrease,
+  formatWeight,
+  isSetUp,
+  recordWeight,
+  toNumber,
+  weightOf,
+  withStart,
+} from './weight';
+import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
+import { WeightEntry, WeightPopupPage } from './weight-popup.page';
+
+/** The weight diary: starting form, three cards and the chart against the expected band. */
+@Component({
+  selector: 'page-weight',
+  templateUrl: './weight.page.html',
+  styleUrl: './weight.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class WeightPage implements ViewWillEnter, OnDestroy {
+  private readonly storage = inject(StorageService);
+  private readonly globals = inject(GlobalsService);
+  private readonly auth = inject(AuthService);
+  private readonly database = inject(DatabaseService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
+  private chart?: WeightChart;
+
+  readonly mothersWeight = signal<MothersWeight>({ weight: [] });
+  readonly editingHeight = signal(false);
+  readonly totalIncrease = signal(NaN);
+  /** The stored record could not be read: it is kept as it is and nothing is saved over it. */
+  readonly unreadable = signal(false);
+  readonly signedIn = this.auth.signedIn;
+
+  readonly heightForm = { height: new FormField([required]), weight: new FormField([required]) };
+  readonly heightFormValid = computed(() => this.heightForm.height.valid() && this.heightForm.weight.valid());
+
+  readonly setUp = computed(() => isSetUp(this.mothersWeight()));
+  readonly startingText = computed(() => formatWeight(weightOf(this.mothersWeight(), 0)));
+  readonly currentText = computed(() => formatWeight(weightOf(this.mothersWeight(), this.activeWeek())));
+  readonly increaseText = computed(() => formatIncrease(this.totalIncrease()));
+
+  constructor() {
+    addIcons({ pencil, add, checkmark });
+  }
+
+  ionViewWillEnter(): void {
+    this.loadData().catch((error: unknown) => console.error('weight diary could not be shown', error));
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+  }
+
+  async loadData(): Promise<void> {
+    // Starts restoring her session, so the banner and the cloud copy know whether she is signed in.
+    this.auth.ready().catch((error: unknown) => console.error('sign-in state unknown', error));
+    let record: MothersWeight;
+    try {
+      record = await this.storage.getWeight();
+    } catch (error) {
+      console.error('weight diary could not be read; it is kept as it is', error);
+      this.unreadable.set(true);
+      return;
+    }
+    this.unreadable.set(false);
+    this.mothersWeight.set(record);
+    if (isSetUp(record)) {
+      this.calculateIncrease();
+      this.heightForm.height.set(record.height);
+      this.heightForm.weight.set(weightOf(record, 0));
+      this.createChart();
+    } else {
+      this.editHeight();
+    }
+  }
+
+  editHeight(eventName?: string): void {
+    if (eventName) this.analytics.buttonClick(eventName);
+    this.editingHeight.set(true);
+  }
+
+  confirmHeight(): void {
+    const height = toNumber(this.heightForm.height.value());
+    const weight = toNumber(this.heightForm.weight.value());
+    if (this.unreadable() || height === undefined || weight === undefined) return;
+    this.mothersWeight.set(withStart(this.mothersWeight(), height, weight));
+    this.editingHeight.set(false);
+    this.createChart();
+    this.saveData().catch((error: unknown) => console.error('weight diary could not be saved', error));
+  }
+
+  async addWeight(eventName?: string): Promise<void> {
+    if (eventName) this.analytics.buttonClick(eventName);
+    if (this.unreadable()) return;
+    const week = this.activeWeek();
+    const popup = await this.modals.create({
+      component: WeightPopupPage,
+      componentProps: { week, weight: weightOf(this.mothersWeight(), week) },
+      cssClass: 'weight-popup',
+    });
+    await popup.present();
+    const { data } = await popup.onDidDismiss<WeightEntry>();
+    if (!data) return;
+    this.mothersWeight.set(recordWeight(this.mothersWeight(), data.week, data.weight));
+    // A new starting weight moves the expected band.
+    if (data.week === 0) this.createChart();
+    await this.saveData().catch((error: unknown) => console.error('weight diary could not be saved', error));
+  }
+
+  login(): void {
+    this.nav.navigateForward('login').catch((error: unknown) => console.error('navigation to login failed', error));
+  }
+
+  calculateIncrease(): void {
+    this.totalIncrease.set(calculateIncrease(this.mothersWeight(), this.activeWeek()));
+  }
+
+  async saveData(): Promise<void> {
+    this.calculateIncrease();
+    const record = this.mothersWeight();
+    const [stored] = await Promise.allSettled([this.storage.setWeight(record), this.saveDataToDB(record)]);
+    if (stored.status === 'rejected') throw stored.reason;
+    if (this.chart) redrawWeightChart(this.chart, record);
+  }
+
+  async saveDataToDB(record = this.mothersWeight()): Promise<void> {
+    await this.auth.ready();
+    if (this.auth.authenticated) await this.database.setWeight(this.auth.getUserId(), record);
+  }
+
+  createChart(): void {
+    this.chart?.destroy();
+    this.chart = undefined;
+    const record = this.mothersWeight();
+    if (!isSetUp(record)) return;
+    const range = calculateRange(record.height!, weightOf(record, 0)!);
+    this.chart = createWeightChart(this.canvas().nativeElement, record, range, this.globals.totalWeeks);
+  }
+
+  private activeWeek(): number {
+    return this.globals.activeWeek() ?? 0;
+  }
+}
