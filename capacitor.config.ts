@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
     LocalNotifications: { iconColor: '#c82d5d' },
     Keyboard: { resize: 'body', resizeOnFullScreen: false },
+    // Only Apple's sheet is native; Firebase itself is signed in from the web layer.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['apple.com'] },
   },
 };
 

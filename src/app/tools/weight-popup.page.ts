@@ -50,7 +50,7 @@ export interface WeightEntry {
         }
         <div class="buttons">
           <ion-button fill="clear" expand="block" (click)="cancel()"> Отмена </ion-button>
-          <ion-button fill="clear" expand="block" type="submit" class="strong" [disabled]="!valid()">
+          <ion-button fill="clear" expand="block" class="strong" [disabled]="!valid()" (click)="confirm()">
             Сохранить
           </ion-button>
         </div>

@@ -1,0 +1,129 @@
+import { Page, expect, test } from '@playwright/test';
+import { daysBefore, openApp, settle, storedValue } from './helpers';
+
+const WEEK_22 = daysBefore(22 * 7);
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/assets/DB.json', (route) => route.fulfill({ path: 'e2e/fixtures/tools-db.json' }));
+});
+
+const cards = (page: Page) => page.locator('page-weight .card');
+const popup = (page: Page) => page.locator('page-weight-popup');
+
+async function typeInto(page: Page, label: string, text: string, scope = page.locator('page-weight')) {
+  const input = scope.locator(`input[aria-label="${label}"]:not(.cloned-input)`);
+  await input.fill(text);
+  await input.blur();
+}
+
+test.describe('weight diary', () => {
+  test('first visit: the banner, the starting form, and after saving the cards and the chart', async ({ page }) => {
+    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
+    await expect(page.locator('page-weight ion-title')).toHaveText('Изменение веса');
+    await expect(page.locator('.backup-banner')).toContainText('Для резервного копирования');
+    await expect(page.locator('.backup-banner')).toContainText('выполните вход');
+    const save = page.locator('page-weight ion-button.save');
+    await expect(save).toHaveAttribute('disabled');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Добавить вес' })).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/account-weight-empty.png' });
+
+    await typeInto(page, 'Вес (кг)', '65');
+    await expect(save).toHaveAttribute('disabled');
+    await typeInto(page, 'Рост (см)', '165');
+    await expect(save).not.toHaveAttribute('disabled');
+    await save.click();
+
+    await expect(cards(page)).toHaveText([/65\s*Начальный\s*вес/, /-\s*Текущий\s*вес/, /-\s*Общая\s*прибавка/]);
+    await expect(page.locator('page-weight form')).toHaveCount(0);
+    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    const drawn = await page
+      .locator('page-weight canvas')
+      .evaluate((c: HTMLCanvasElement) => c.width > 0 && c.height > 0 && c.width === c.height);
+    expect(drawn).toBe(true);
+  });
+
+  test('a weight through the pop-up: pre-filled with the current week, ranges checked, gain from the latest week', async ({
+    page,
+  }) => {
+    await openApp(page, {
+      periodDate: WEEK_22,
+      path: '/weight',
+      records: {
+        mothers_weight: {
+          height: 165,
+          weight: [65, null, null, null, null, null, null, null, null, null, null, null, 66.2],
+        },
+      },
+    });
+    await expect(cards(page).first()).toContainText('65');
+    await page.getByRole('button', { name: 'Добавить вес' }).click();
+    await expect(popup(page).locator('h2')).toHaveText('Укажите неделю и вес:');
+    const week = popup(page).locator('input[aria-label="Неделя"]:not(.cloned-input)');
+    const weight = popup(page).locator('input[aria-label="Вес"]:not(.cloned-input)');
+    await expect(week).toHaveValue('22');
+    await expect(weight).toHaveValue('');
+    const save = popup(page).locator('ion-button.strong');
+    await expect(save).toHaveAttribute('disabled');
+
+    await typeInto(page, 'Неделя', '43', popup(page));
+    await typeInto(page, 'Вес', '19.9', popup(page));
+    await expect(popup(page).locator('.error-box')).toHaveText([
+      'Укажите неделю в диапазоне от 0 до 42',
+      'Укажите вес в кг',
+    ]);
+    await expect(save).toHaveAttribute('disabled');
+    await settle(page);
+    await page.screenshot({ path: '/tmp/account-weight-popup-error.png' });
+
+    await typeInto(page, 'Неделя', '20.7', popup(page));
+    await typeInto(page, 'Вес', '68.5', popup(page));
+    await expect(popup(page).locator('.error-box')).toHaveCount(0);
+    await expect(save).not.toHaveAttribute('disabled');
+    await save.click();
+    await expect(popup(page)).toHaveCount(0);
+
+    await expect(cards(page)).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3\.5\s*Общая/]);
+    const stored = (await storedValue(page, 'mothers_weight')) as { weight: (number | null)[] };
+    expect(stored.weight[20]).toBe(68.5);
+    expect(stored.weight[12]).toBe(66.2);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/account-weight-chart.png' });
+  });
+
+  test('cancelling the pop-up changes and writes nothing', async ({ page }) => {
+    const record = { height: 165, weight: [65] };
+    await openApp(page, { periodDate: WEEK_22, path: '/weight', records: { mothers_weight: record } });
+    await cards(page).nth(1).click();
+    await typeInto(page, 'Вес', '70', popup(page));
+    await popup(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(cards(page).nth(1)).toContainText('-');
+    expect(await storedValue(page, 'mothers_weight')).toEqual(record);
+  });
+
+  test('a record that cannot be read is kept, said so, and never written over', async ({ page }) => {
+    await openApp(page, { periodDate: WEEK_22, path: '/weight', records: { mothers_weight: 'broken' } });
+    await expect(page.locator('page-weight .read-error')).toHaveText(
+      'Сохранённые данные о весе не удалось прочитать, поэтому изменить их сейчас нельзя.',
+    );
+    await expect(page.locator('page-weight form')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Добавить вес' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Изменить начальные данные' }).click();
+    await typeInto(page, 'Вес (кг)', '65');
+    await typeInto(page, 'Рост (см)', '165');
+    await expect(page.locator('page-weight ion-button.save')).toHaveAttribute('disabled');
+    expect(await storedValue(page, 'mothers_weight')).toBe('broken');
+  });
+
+  test('the banner and its button lead to the login screen; the information tab leads here', async ({ page }) => {
+    await openApp(page, { periodDate: WEEK_22 });
+    await page.locator('page-information').getByRole('button', { name: 'Изменение веса' }).click();
+    await expect(page).toHaveURL(/\/weight$/);
+    await settle(page);
+    await page.locator('.backup-banner ion-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('page-login ion-title')).toHaveText('Вход');
+  });
+});
