@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { showAppleSignIn } from '../account/identity';
-import { isOnPhone, platformName } from './phone';
+import { DeviceFacts } from './device-facts';
+import { isOnPhone } from './phone';
 
 /** What the native Sign in with Apple sheet hands back for Firebase. */
 export interface AppleIdentity {
@@ -20,11 +21,12 @@ export function appleFailure(error: unknown): Error & { code?: string } {
 /** Sign in with Apple through the phone's own sheet; iOS 13 and later only, never loaded in a browser. */
 @Injectable({ providedIn: 'root' })
 export class AppleSignIn {
+  private readonly device = inject(DeviceFacts);
+
   async isAvailable(): Promise<boolean> {
-    if (!isOnPhone() || platformName() !== 'ios') return false;
-    const { Device } = await import('@capacitor/device');
-    const info = await Device.getInfo();
-    return showAppleSignIn(info.platform, info.osVersion);
+    const platform = this.device.platform();
+    if (!isOnPhone() || platform !== 'ios') return false;
+    return showAppleSignIn(platform, (await this.device.describe()).osVersion);
   }
 
   async signIn(): Promise<AppleIdentity> {
