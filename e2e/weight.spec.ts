@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, settle, storedValue } from './helpers';
+import { daysBefore, openApp, setAsideValues, settle, storedValue, toast } from './helpers';
 
 const WEEK_22 = daysBefore(22 * 7);
 
@@ -103,18 +103,16 @@ test.describe('weight diary', () => {
     expect(await storedValue(page, 'mothers_weight')).toEqual(record);
   });
 
-  test('a record that cannot be read is kept, said so, and never written over', async ({ page }) => {
+  test('a record that cannot be read is set aside as it lies, said so, and never written over', async ({ page }) => {
     await openApp(page, { periodDate: WEEK_22, path: '/weight', records: { mothers_weight: 'broken' } });
-    await expect(page.locator('page-weight .read-error')).toHaveText(
-      'Сохранённые данные о весе не удалось прочитать, поэтому изменить их сейчас нельзя.',
-    );
-    await expect(page.locator('page-weight form')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Добавить вес' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Изменить начальные данные' }).click();
+    await expect(toast(page, /вес/i)).toBeVisible();
+    await expect(page.locator('page-weight form')).toBeVisible();
     await typeInto(page, 'Вес (кг)', '65');
     await typeInto(page, 'Рост (см)', '165');
-    await expect(page.locator('page-weight ion-button.save')).toHaveAttribute('disabled');
-    expect(await storedValue(page, 'mothers_weight')).toBe('broken');
+    await page.locator('page-weight ion-button.save').click();
+    await expect(cards(page).first()).toContainText('65');
+    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    expect(await setAsideValues(page, 'mothers_weight')).toEqual(['"broken"']);
   });
 
   test('the banner and its button lead to the login screen; the information tab leads here', async ({ page }) => {

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NotesService } from '../calendar/notes.service';
-import { FakeKeyValueStore } from '../core/fake-key-value-store';
-import { KeyValueStore } from '../core/key-value-store';
 import { StorageService } from '../core/storage.service';
+import { provideFakeStore } from '../../testing/fake-key-value-store';
 import type { MothersWeight, NotesList } from '../core/stored-records';
 import { AuthService } from './auth.service';
 import { BackupService } from './backup.service';
@@ -38,7 +37,8 @@ class FakeAlerts {
 }
 
 function setup(phone: { weight?: MothersWeight; notes?: NotesList }, cloud: MotherData | undefined) {
-  const store = new FakeKeyValueStore();
+  const fake = provideFakeStore();
+  const store = fake.store;
   if (phone.weight) store.values.set('mothers_weight', phone.weight);
   if (phone.notes) store.values.set('notes', phone.notes);
   const db = new FakeCloud();
@@ -57,7 +57,7 @@ function setup(phone: { weight?: MothersWeight; notes?: NotesList }, cloud: Moth
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: KeyValueStore, useValue: store },
+      ...fake.providers,
       { provide: DatabaseService, useValue: db },
       { provide: AlertController, useValue: alerts },
       { provide: AuthService, useValue: auth },
@@ -164,11 +164,12 @@ describe('BackupService.onLoginCheck', () => {
     expect(t.alerts.shown).toEqual([]);
   });
 
-  it('fails without copying anything when the phone record cannot be read', async () => {
+  it('keeps an unreadable phone record set aside when the cloud is copied over', async () => {
     const t = setup({}, structuredClone(cloudSide));
     t.store.values.set('mothers_weight', 'not a record');
-    await expect(t.backup.onLoginCheck(UID)).rejects.toMatchObject({ code: 'device/unreadable' });
-    expect(t.store.values.get('mothers_weight')).toBe('not a record');
-    expect(t.store.writes).toEqual([]);
+    await t.backup.onLoginCheck(UID);
+    const aside = [...t.store.values.entries()].filter(([key]) => key.startsWith('mothers_weight.unreadable.'));
+    expect(aside.map(([, value]) => value)).toEqual(['not a record']);
+    expect((await t.phoneNow()).weight).toEqual(cloudSide.weight);
   });
 });

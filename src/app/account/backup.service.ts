@@ -26,9 +26,8 @@ export class BackupService {
 
   async onLoginCheck(uid: string): Promise<void> {
     const [weight, notes, cloud] = await Promise.all([
-      this.storage.getWeight().catch((e: unknown) => {
-        throw failure('device/unreadable', 'Сохранённые на телефоне данные не удалось прочитать.', e);
-      }),
+      // The store never fails a read: an unreadable record is set aside and reads as the default.
+      this.storage.getWeight(),
       this.phoneNotes(),
       this.database.getMotherData(uid).catch((e: unknown) => {
         throw failure('cloud/unreadable', 'Не удалось прочитать данные аккаунта в облаке.', e);
@@ -60,7 +59,8 @@ export class BackupService {
     // Taken over before any write, so a notes save meanwhile cannot put the old list back.
     this.notes.replaceNotes(merged.notes);
     await Promise.all([
-      this.storage.setMotherData(merged).catch((error: unknown) => console.error('merged records not stored', error)),
+      // A failed device write is kept and retried by the store.
+      this.storage.setMotherData(merged),
       this.database.setMotherData(uid, merged),
     ]);
   }
@@ -68,12 +68,7 @@ export class BackupService {
   /** The live list is at least as new as the stored one (a save may still be waiting). */
   private async phoneNotes(): Promise<NotesList> {
     await this.notes.ready();
-    if (this.notes.editable()) return [...this.notes.notes];
-    try {
-      return await this.storage.getNotes();
-    } catch (e) {
-      throw failure('device/unreadable', 'Сохранённые на телефоне заметки не удалось прочитать.', e);
-    }
+    return this.notes.editable() ? [...this.notes.notes] : this.storage.getNotes();
   }
 
   /** Only the two buttons answer: leaving her signed in with nothing merged would lose the cloud's records. */

@@ -87,8 +87,6 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   readonly mothersWeight = signal<MothersWeight>({ weight: [] });
   readonly editingHeight = signal(false);
   readonly totalIncrease = signal(NaN);
-  /** The stored record could not be read: it is kept as it is and nothing is saved over it. */
-  readonly unreadable = signal(false);
   readonly signedIn = this.auth.signedIn;
 
   readonly heightForm = { height: new FormField([required]), weight: new FormField([required]) };
@@ -116,15 +114,8 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     this.auth.ready().catch((error: unknown) => console.error('sign-in state unknown', error));
     // Opened straight from the address bar (a reload in a browser), no guard has loaded the timeline.
     if (!this.globals.lastPeriodsDate()) await this.loadTimeline();
-    let record: MothersWeight;
-    try {
-      record = await this.storage.getWeight();
-    } catch (error) {
-      console.error('weight diary could not be read; it is kept as it is', error);
-      this.unreadable.set(true);
-      return;
-    }
-    this.unreadable.set(false);
+    // An unreadable record is set aside by the store, which tells her; the diary then starts afresh.
+    const record = await this.storage.getWeight();
     this.mothersWeight.set(record);
     if (isSetUp(record)) {
       this.calculateIncrease();
@@ -144,7 +135,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   confirmHeight(): void {
     const height = toNumber(this.heightForm.height.value());
     const weight = toNumber(this.heightForm.weight.value());
-    if (this.unreadable() || height === undefined || weight === undefined) return;
+    if (height === undefined || weight === undefined) return;
     this.mothersWeight.set(withStart(this.mothersWeight(), height, weight));
     this.editingHeight.set(false);
     this.createChart();
@@ -153,7 +144,6 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
 
   async addWeight(eventName?: string): Promise<void> {
     if (eventName) this.analytics.buttonClick(eventName);
-    if (this.unreadable()) return;
     const week = this.activeWeek();
     const popup = await this.modals.create({
       component: WeightPopupPage,
@@ -180,9 +170,12 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   async saveData(): Promise<void> {
     this.calculateIncrease();
     const record = this.mothersWeight();
-    const [stored] = await Promise.allSettled([this.storage.setWeight(record), this.saveDataToDB(record)]);
-    if (stored.status === 'rejected') throw stored.reason;
-    if (this.chart) redrawWeightChart(this.chart, record);
+    // A failed device write is kept and retried by the store, which tells her.
+    const [stored] = await Promise.all([
+      this.storage.setWeight(record),
+      this.saveDataToDB(record).catch((error: unknown) => console.error('weight not copied to the cloud', error)),
+    ]);
+    if (stored && this.chart) redrawWeightChart(this.chart, record);
   }
 
   async saveDataToDB(record = this.mothersWeight()): Promise<void> {
