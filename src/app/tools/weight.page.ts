@@ -49,6 +49,8 @@ import {
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
 
+const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--border-radius': '14px' };
+
 /** The weight diary: starting form, three cards and the chart against the expected band. */
 @Component({
   selector: 'page-weight',
@@ -148,8 +150,9 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     const popup = await this.modals.create({
       component: WeightPopupPage,
       componentProps: { week, weight: weightOf(this.mothersWeight(), week) },
-      cssClass: 'weight-popup',
     });
+    // A small centred dialog rather than a full sheet.
+    for (const [name, value] of Object.entries(POPUP_SIZE)) popup.style.setProperty(name, value);
     await popup.present();
     const { data } = await popup.onDidDismiss<WeightEntry>();
     if (!data) return;
