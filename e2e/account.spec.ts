@@ -1,0 +1,246 @@
+import { Page, expect, test } from '@playwright/test';
+import { APP_DATABASE, AUTH, DATABASE, IsolatedCloud, adminGet, adminPut, authEmulator, isolateCloud } from './cloud';
+import { daysBefore, openApp, settle, storedValue } from './helpers';
+
+const PASSWORD = 'secret12';
+const WEEK_22 = daysBefore(22 * 7 + 2);
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/assets/DB.json', (route) => route.fulfill({ path: 'e2e/fixtures/tools-db.json' }));
+});
+
+const field = (page: Page, screen: string, label: string) =>
+  page.locator(`${screen} input[aria-label="${label}"]:not(.cloned-input)`);
+
+async function type(page: Page, screen: string, label: string, text: string) {
+  await field(page, screen, label).fill(text);
+  await field(page, screen, label).blur();
+}
+
+async function signInOnScreen(page: Page, email: string, password = PASSWORD) {
+  await expect(page.locator('page-login ion-title')).toHaveText('Вход');
+  await settle(page);
+  await type(page, 'page-login', 'Email', email);
+  await type(page, 'page-login', 'Пароль', password);
+  await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
+}
+
+/** An account whose address is already confirmed, with its branch filled as given. */
+async function confirmedAccount(cloud: IsolatedCloud, branch?: unknown) {
+  const email = authEmulator.uniqueEmail();
+  const { localId, idToken } = await authEmulator.createUser(email, PASSWORD);
+  // An account made over REST gets no mail of its own: ask for one, then follow it as she would.
+  const sent = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ requestType: 'VERIFY_EMAIL', idToken }),
+  });
+  expect(sent.ok).toBe(true);
+  await authEmulator.confirmEmail(email);
+  if (branch !== undefined) await adminPut(`users/${localId}`, branch, cloud.appDb);
+  return { email, uid: localId };
+}
+
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function openLoginFromWeight(page: Page, records: Record<string, unknown> = {}) {
+  await openApp(page, { periodDate: WEEK_22, path: '/weight', records });
+  await settle(page);
+  await page.locator('.backup-banner ion-button').click();
+}
+
+test.describe('account', () => {
+  test('sign up, sign in before confirming, confirm, sign in and back to where she came from', async ({ page }) => {
+    await isolateCloud(page);
+    const email = authEmulator.uniqueEmail();
+    await openLoginFromWeight(page);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/account-login.png' });
+    await page.locator('page-login').getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await expect(page.locator('page-signup ion-title')).toHaveText('Регистрация');
+    await settle(page);
+
+    await type(page, 'page-signup', 'Email', email);
+    await type(page, 'page-signup', 'Пароль', PASSWORD);
+    await type(page, 'page-signup', 'Пароль повторно', 'secret13');
+    await expect(page.locator('page-signup .hint')).toHaveText('Пароли не совпадают');
+    await expect(page.locator('page-signup ion-button[type="submit"]')).toHaveAttribute('disabled');
+    await page.screenshot({ path: '/tmp/account-signup.png' });
+    await type(page, 'page-signup', 'Пароль повторно', PASSWORD);
+    await expect(page.locator('page-signup .hint')).toHaveCount(0);
+    await page.locator('page-signup').getByRole('button', { name: 'Зарегистрироваться' }).click();
+
+    await expect(alert(page)).toContainText('Мы отправили письмо на указанный адрес эл. почты.');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-login ion-title')).toHaveText('Вход');
+    await expect(field(page, 'page-login', 'Email')).toHaveValue(email);
+
+    await type(page, 'page-login', 'Пароль', PASSWORD);
+    await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
+    await expect(alert(page)).toContainText('Регистрация не завершена');
+    await expect(alert(page)).toContainText('подтвердите адрес эл. почты');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await authEmulator.oobCodes(email)).filter((c) => c.requestType === 'VERIFY_EMAIL').length)
+      .toBe(2);
+    // Signed out again: the diary still asks her to sign in once she goes back.
+    await expect(page.locator('page-login')).toBeVisible();
+
+    await authEmulator.confirmEmail(email);
+    await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect(page.locator('page-weight .backup-banner')).toHaveCount(0);
+  });
+
+  test('a new phone takes the account’s notes and weights without a question', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email } = await confirmedAccount(cloud, {
+      weight: { height: 165, weight: { '0': 65, '20': 68.5 } },
+      notes: { '5': 'Первое УЗИ', '21': 'Шевеления' },
+    });
+    await openLoginFromWeight(page);
+    await signInOnScreen(page, email);
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('page-weight .card')).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3\.5\s*Общая/]);
+    expect(await storedValue(page, 'notes')).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      'Первое УЗИ',
+      ...Array(15).fill(null),
+      'Шевеления',
+    ]);
+    await page.goto('/calendar');
+    await expect(page.locator('page-calendar calendar .note-mark')).toHaveCount(2);
+  });
+
+  test('a phone with data and an empty account: the phone’s records go to the cloud', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email, uid } = await confirmedAccount(cloud);
+    const phone = { mothers_weight: { height: 170, weight: [60, null, 61] }, notes: [null, 'моя заметка'] };
+    await openLoginFromWeight(page, phone);
+    await signInOnScreen(page, email);
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect
+      .poll(() => adminGet(`users/${uid}`, cloud.appDb))
+      .toEqual({ weight: { height: 170, weight: [60, null, 61] }, notes: [null, 'моя заметка'] });
+  });
+
+  test('both sides with data: "Синхронизировать" merges, the phone winning each position', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email, uid } = await confirmedAccount(cloud, {
+      weight: { height: 160, weight: [64, 65.5, 67, null, 68] },
+      notes: ['облако 0', 'облако 1', 'облако 2'],
+    });
+    const phone = {
+      mothers_weight: { height: 165, weight: [65, null, 66] },
+      notes: [null, 'телефон 1', null, 'телефон 3'],
+    };
+    await openLoginFromWeight(page, phone);
+    await signInOnScreen(page, email);
+    await expect(alert(page)).toContainText('Вы выполнили вход в аккаунт');
+    // Neither a tap outside nor Escape answers the question.
+    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Синхронизировать с данными в аккаунте' }).click();
+    await expect(page).toHaveURL(/\/weight$/);
+    const merged = {
+      weight: { height: 165, weight: [65, 65.5, 66, null, 68] },
+      notes: ['облако 0', 'телефон 1', 'облако 2', 'телефон 3'],
+    };
+    await expect.poll(() => adminGet(`users/${uid}`, cloud.appDb)).toEqual(merged);
+    await expect.poll(() => storedValue(page, 'notes')).toEqual(merged.notes);
+    expect(await storedValue(page, 'mothers_weight')).toEqual(merged.weight);
+  });
+
+  test('both sides with data: "Отменить вход" signs out and leaves both as they were', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const branch = { weight: { height: 160, weight: [64] }, notes: ['облако 0'] };
+    const { email, uid } = await confirmedAccount(cloud, branch);
+    const phone = { mothers_weight: { height: 165, weight: [65] }, notes: [null, 'телефон 1'] };
+    await openLoginFromWeight(page, phone);
+    await signInOnScreen(page, email);
+    await alert(page).getByRole('button', { name: 'Отменить вход' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual(branch);
+    expect(await storedValue(page, 'mothers_weight')).toEqual(phone.mothers_weight);
+    expect(await storedValue(page, 'notes')).toEqual(phone.notes);
+    await page.locator('page-login ion-back-button').click();
+    await expect(page.locator('page-weight .backup-banner')).toBeVisible();
+  });
+
+  test('signed in, a weight and a note go to the phone and the cloud; signed out, to the phone only', async ({
+    page,
+  }) => {
+    const cloud = await isolateCloud(page);
+    const { email, uid } = await confirmedAccount(cloud);
+    await openLoginFromWeight(page, { mothers_weight: { height: 165, weight: [65] } });
+    await signInOnScreen(page, email);
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect.poll(() => adminGet(`users/${uid}/weight`, cloud.appDb)).toEqual({ height: 165, weight: [65] });
+
+    await page.getByRole('button', { name: 'Добавить вес' }).click();
+    await type(page, 'page-weight-popup', 'Вес', '67');
+    await page.locator('page-weight-popup ion-button.strong').click();
+    await expect.poll(() => adminGet(`users/${uid}/weight/weight/22`, cloud.appDb)).toBe(67);
+    expect(((await storedValue(page, 'mothers_weight')) as { weight: number[] }).weight[22]).toBe(67);
+
+    await page.goto('/calendar');
+    const note = page.locator('page-calendar textarea:not(.cloned-input)');
+    await note.fill('Заметка в облако');
+    await expect
+      .poll(() => adminGet(`users/${uid}/notes/22`, cloud.appDb), { timeout: 10000 })
+      .toBe('Заметка в облако');
+
+    // Signed out, saves stay on the phone.
+    await page.evaluate(async () => {
+      const dbs = await indexedDB.databases();
+      await Promise.all(
+        dbs.filter((d) => d.name === 'firebaseLocalStorageDb').map((d) => indexedDB.deleteDatabase(d.name!)),
+      );
+    });
+    await page.goto('/calendar');
+    const again = page.locator('page-calendar textarea:not(.cloned-input)');
+    await expect(again).toHaveValue('Заметка в облако');
+    await settle(page);
+    await again.fill('Только на телефоне');
+    await expect
+      .poll(() => storedValue(page, 'notes').then((n) => (n as string[])[22]), { timeout: 10000 })
+      .toBe('Только на телефоне');
+    expect(await adminGet(`users/${uid}/notes/22`, cloud.appDb)).toBe('Заметка в облако');
+    await page.goto('/weight');
+    await expect(page.locator('page-weight .backup-banner')).toBeVisible();
+  });
+
+  test('a wrong password and an unknown address show Russian error lines', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email } = await confirmedAccount(cloud);
+    await openLoginFromWeight(page);
+    await signInOnScreen(page, email, 'wrong-password');
+    const line = page.locator('page-login .error-line');
+    // Depending on the project's enumeration protection the service answers one of these two.
+    await expect(line).toHaveText(/^Ошибка: (Неправильный пароль\.|Неверный адрес электронной почты или пароль\.)$/);
+    await signInOnScreen(page, authEmulator.uniqueEmail('nobody'));
+    await expect(line).toHaveText(/^Ошибка: [А-Яа-яЁё .,]+$/);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/account-login-error.png' });
+  });
+
+  test('another user’s token can neither read nor write this user’s branch', async () => {
+    const email = authEmulator.uniqueEmail('owner');
+    const owner = await authEmulator.createUser(email, PASSWORD);
+    const other = await authEmulator.createUser(authEmulator.uniqueEmail('other'), PASSWORD);
+    const url = (token: string) =>
+      `${DATABASE}/users/${owner.localId}/notes.json?ns=${APP_DATABASE}&auth=${encodeURIComponent(token)}`;
+    expect((await fetch(url(owner.idToken), { method: 'PUT', body: '["мой"]' })).status).toBe(200);
+    expect((await fetch(url(other.idToken))).status).toBe(401);
+    expect((await fetch(url(other.idToken), { method: 'PUT', body: '["чужой"]' })).status).toBe(401);
+    expect(await adminGet(`users/${owner.localId}/notes`)).toEqual(['мой']);
+  });
+});
