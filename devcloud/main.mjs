@@ -141,6 +141,7 @@ async function main() {
   const firebase = spawn(
     process.execPath,
     [
+      join(ROOT, 'devcloud/emulators.mjs'),
       join(ROOT, 'node_modules/firebase-tools/lib/bin/firebase.js'),
       'emulators:start',
       '--only',
@@ -152,7 +153,8 @@ async function main() {
     ],
     {
       cwd: runDir,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // stdin stays open while we live: its end tells emulators.mjs to stop them.
+      stdio: ['pipe', 'pipe', 'pipe'],
       env: {
         ...process.env,
         // Own temp dir: the hub's locator file is named after the project, which other clouds share.
@@ -189,13 +191,11 @@ async function main() {
     control.server.close();
     if (!running) process.exit();
     firebase.once('exit', () => process.exit());
-    // Ctrl-C reaches the emulators too (same process group); a second SIGINT would make them hurry.
-    const nudge = setTimeout(() => firebase.kill('SIGINT'), signal === 'SIGINT' ? 1500 : 0);
+    // Ctrl-C reaches the emulators too (same process group); asking again at once would make them hurry.
+    const nudge = setTimeout(() => firebase.kill('SIGTERM'), signal === 'SIGINT' ? 1500 : 0);
     nudge.unref();
-    setTimeout(() => {
-      firebase.kill('SIGKILL');
-      process.exit();
-    }, 8000).unref();
+    // emulators.mjs sees our end and finishes the stop on its own.
+    setTimeout(() => process.exit(), 10000).unref();
   };
   stopCloud = stop;
   process.on('SIGINT', () => stop('SIGINT'));
