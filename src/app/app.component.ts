@@ -41,7 +41,10 @@ export class AppComponent {
   private mascotLoading = false;
 
   constructor() {
-    this.shell.onReady().catch((error: unknown) => console.error('native shell setup failed', error));
+    void this.shell
+      .onReady()
+      .catch((error: unknown) => console.error('native shell setup failed', error))
+      .then(() => this.checkDeepLinks());
     // The menu's content and the mascot load with their own code, off the first screen's path.
     afterNextRender(() =>
       whenIdle(() =>
@@ -53,6 +56,16 @@ export class AppComponent {
       this.mascotLoading = true;
       this.host(this.mascotHost(), () => import('./settings/mascot.component').then((m) => m.MascotComponent));
     });
+  }
+
+  // The link handling (and the news it opens) loads apart from the first screen's code.
+  private async checkDeepLinks(): Promise<void> {
+    try {
+      const { DeepLinksService } = await import('./news/deep-links.service');
+      this.injector.get(DeepLinksService).checkDeepLinks();
+    } catch (error) {
+      console.error('deep links could not be started', error);
+    }
   }
 
   private host(where: ViewContainerRef, load: () => Promise<Type<unknown>>): void {

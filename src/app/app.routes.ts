@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { tabsGuard, timelineGuard } from './core/tabs.guard';
+import { incomingLinkGuard } from './news/incoming-link.guard';
 
 const blank = () => import('./core/blank.page').then((m) => m.BlankPage);
 
@@ -13,7 +14,7 @@ export const routes: Routes = [
       { path: 'information', loadComponent: () => import('./week/information.page').then((m) => m.InformationPage) },
       { path: 'mom', loadComponent: () => import('./week/mom.page').then((m) => m.MomPage) },
       { path: 'child', loadComponent: () => import('./week/child.page').then((m) => m.ChildPage) },
-      { path: 'news', loadComponent: blank },
+      { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
       { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
     ],
   },
@@ -22,8 +23,13 @@ export const routes: Routes = [
     canActivate: [timelineGuard],
     loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
   },
-  { path: 'article', loadComponent: blank },
-  { path: 'article-preview', loadComponent: blank },
+  { path: 'article', loadComponent: () => import('./news/article.page').then((m) => m.ArticlePage) },
+  {
+    path: 'article-preview',
+    loadComponent: () => import('./news/article-preview.page').then((m) => m.ArticlePreviewPage),
+  },
+  // A link of the app's own web address: "/l/<link id>".
+  { path: 'l/:linkId', canActivate: [incomingLinkGuard], children: [] },
   { path: 'what-next', loadComponent: blank },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'cat', loadComponent: () => import('./settings/cat.page').then((m) => m.CatPage) },

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,7 +19,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { handLeft, home, menu, woman } from 'ionicons/icons';
+import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from './globals.service';
 import { tabOfRoute } from './tab-route';
 
@@ -22,13 +31,28 @@ export const REFRESH_INTERVAL_MS = 60000;
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSegment, IonSegmentButton, IonIcon, IonTabs],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonIcon,
+    IonBadge,
+    IonTabs,
+  ],
 })
 export class TabsPage {
   readonly globals = inject(GlobalsService);
   private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly tab = signal('information');
+  readonly unreadNews = signal(0);
+  readonly newsShowing = signal(false);
 
   readonly title = computed(() => {
     const week = `${this.globals.selectedWeek() ?? ''} ${this.globals.selectedWeekUnits()}`;
@@ -38,17 +62,42 @@ export class TabsPage {
       case 'child':
         return ` Ребенок - ${week}`;
       case 'news':
-        return 'Новости';
+        return ' Уведомления ';
       default:
         return week;
     }
   });
 
   constructor() {
-    addIcons({ menu, home, woman, handLeft });
+    addIcons({ menu, home, woman, handLeft, notifications });
     const timer = setInterval(() => this.globals.refreshDate(), REFRESH_INTERVAL_MS);
     // The screen lives for the run; the timer only ends with the app (or a test's teardown).
-    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+    this.destroyRef.onDestroy(() => clearInterval(timer));
+    void this.showNews();
+    void this.countUnreadNews();
+  }
+
+  /** Reads the news switch once; unreadable leaves the segment hidden. */
+  async showNews(): Promise<void> {
+    try {
+      const { RemoteConfigService } = await import('../remote/remote-config.service');
+      this.newsShowing.set(await this.injector.get(RemoteConfigService).isNewsShowing());
+    } catch (error) {
+      console.error('news switch could not be read', error);
+    }
+  }
+
+  // The news code loads apart from the first screen's; the badge follows every published feed.
+  private async countUnreadNews(): Promise<void> {
+    try {
+      const { NewsService } = await import('../news/news.service');
+      const subscription = this.injector
+        .get(NewsService)
+        .newsFeed.subscribe((feed) => this.unreadNews.set(feed.latest.length));
+      this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    } catch (error) {
+      console.error('news feed could not be loaded', error);
+    }
   }
 
   segmentChanged(value: unknown): void {

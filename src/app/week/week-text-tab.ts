@@ -1,6 +1,8 @@
-import { Directive, Signal } from '@angular/core';
+import { Directive, Signal, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { ShareButtonsComponent } from '../news/share-buttons.component';
+import { ShareService } from '../news/share.service';
 import { BabyBannerComponent } from './baby-banner.component';
 import { QuickButtonsComponent } from './quick-buttons.component';
 import { WeekContentMissingComponent } from './week-content-missing.component';
@@ -16,6 +18,7 @@ export const WEEK_TEXT_TAB_IMPORTS = [
   WeekContentMissingComponent,
   WeekFooterComponent,
   WeekFragmentDirective,
+  ShareButtonsComponent,
 ];
 
 /** The mom and child tabs: one template, each names the texts of the week record it shows. */
@@ -25,4 +28,15 @@ export abstract class WeekTextTab extends WeekTab {
   abstract readonly fragments: Signal<readonly string[]>;
   /** The picture above the heading; empty for none. */
   abstract readonly picture: Signal<string>;
+
+  private readonly shareService = inject(ShareService);
+
+  /** Shares the app itself, not the week's text. */
+  share(): void {
+    this.shareService.share();
+  }
+
+  shareFacebook(): void {
+    this.shareService.shareFacebook();
+  }
 }

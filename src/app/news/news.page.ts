@@ -1,0 +1,72 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { Article, DEFAULT_NEWS_PORTION } from './news-records';
+import { NewsService } from './news.service';
+
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить новости';
+
+/** The news tab: new and previous articles, growing as the list is scrolled. */
+@Component({
+  selector: 'page-news',
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class NewsPage {
+  private readonly news = inject(NewsService);
+  private readonly router = inject(Router);
+
+  private readonly feed = toSignal(this.news.newsFeed, { requireSync: true });
+  readonly latestNews = () => this.feed().latest;
+  readonly previousNews = () => this.feed().previous;
+  readonly allLoaded = () => this.feed().allLoaded;
+  readonly loadFailed = this.news.loadFailed;
+  readonly loadFailedText = LOAD_FAILED_TEXT;
+
+  constructor() {
+    // One page on show: ask for the next at once, so a first visit shows up to two pages.
+    this.news.newsFeed.pipe(takeUntilDestroyed()).subscribe((feed) => {
+      if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) this.load();
+    });
+  }
+
+  loadMore(event: { target: { complete(): Promise<void> | void } }): void {
+    this.load().finally(() => event.target.complete());
+  }
+
+  retry(): void {
+    void this.load();
+  }
+
+  openArticle(article: Article): void {
+    this.news.openArticle(article);
+    this.router.navigateByUrl('/article').catch((error: unknown) => console.error('article navigation failed', error));
+  }
+
+  private load(): Promise<void> {
+    return this.news.loadNews().catch((error: unknown) => console.error('news load failed', error));
+  }
+}

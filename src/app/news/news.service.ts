@@ -1,0 +1,222 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { Clock } from '../core/clock';
+import { GlobalsService } from '../core/globals.service';
+import { StorageService } from '../core/storage.service';
+import { PushMessage, PushMessaging } from '../platform/push-messaging';
+import { CloudDatabase } from '../remote/cloud-database';
+import { SerialQueue } from '../tools/serial-queue';
+import { HiddenLogsService } from './hidden-logs.service';
+import {
+  Article,
+  COMPLETION_LOGS,
+  DEFAULT_NEWS_PORTION,
+  NewsFeed,
+  QUERY_START,
+  YEAR_END_DATE,
+  boundBelow,
+  createSingleArticle,
+  isValidKey,
+  nextBound,
+  splitFeed,
+  todayBound,
+  walkAnswer,
+} from './news-records';
+
+export const LINKED_ARTICLE_DEADLINE_MS = 8000;
+/** The year is walked at most once round: a second wrap to its end means nothing can end the feed. */
+const MAX_YEAR_WRAPS = 2;
+
+/** Pages through the news from the newest backwards, keeps the read marks and opens single articles. */
+@Injectable({ providedIn: 'root' })
+export class NewsService {
+  private readonly storage = inject(StorageService);
+  private readonly cloud = inject(CloudDatabase);
+  private readonly push = inject(PushMessaging);
+  private readonly globals = inject(GlobalsService);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+  private readonly hiddenLogs = inject(HiddenLogsService);
+
+  private readNews: string[] = [];
+  private news: Article[] = [];
+  private allLoaded = false;
+  private yearWraps = 0;
+  private readonly loads = new SerialQueue();
+  private readonly marksLoaded: Promise<void>;
+  private readonly opened = signal<Article | undefined>(undefined);
+
+  readonly newsFeed = new BehaviorSubject<NewsFeed>({ latest: [], previous: [], allLoaded: false });
+  /** Set when the last load failed (the cloud unreachable), cleared when the next one starts. */
+  readonly loadFailed = signal(false);
+  readonly openedArticle = this.opened.asReadonly();
+
+  constructor() {
+    this.marksLoaded = this.loadReadMarks();
+    this.marksLoaded
+      .then(() => {
+        this.listenForTappedMessages();
+        return this.loadNews();
+      })
+      .catch((error: unknown) => console.error('first news page failed', error));
+  }
+
+  /** Loads the next page and publishes it. Loads run one after another, so two never add the same articles. */
+  loadNews(): Promise<void> {
+    return this.loads.run(async () => {
+      await this.marksLoaded;
+      if (this.allLoaded) return;
+      this.loadFailed.set(false);
+      try {
+        await this.loadPage(DEFAULT_NEWS_PORTION);
+      } catch (error) {
+        this.loadFailed.set(true);
+        throw error;
+      }
+      this.sendNews();
+    });
+  }
+
+  openArticle(article: Article): void {
+    this.opened.set(article);
+    this.markAsRead(article);
+  }
+
+  markAsRead(article: Article): void {
+    if (article.read || this.readNews.includes(article.id)) return;
+    article.read = true;
+    this.readNews = [...this.readNews, article.id];
+    void this.storage.setReadNews(this.readNews);
+    this.news = this.news.map((loaded) => (loaded.id === article.id ? { ...loaded, read: true } : loaded));
+    this.sendNews();
+  }
+
+  /** Opens the article behind a link above the news tab, unless it is missing or arrives too late. */
+  async showFromDeepLink(id: string): Promise<void> {
+    await firstValueFrom(this.globals.appReady);
+    if (!isValidKey(id)) {
+      this.logProblem(`Article key refused: ${JSON.stringify(id)}`);
+      return;
+    }
+    let late = false;
+    const deadline = setTimeout(() => (late = true), LINKED_ARTICLE_DEADLINE_MS);
+    let answer;
+    try {
+      answer = await this.cloud.read(`notifications/${id}`);
+    } finally {
+      clearTimeout(deadline);
+    }
+    if (late) {
+      this.logProblem(
+        `Article (id: ${id}) was loaded but not shown: more than ${LINKED_ARTICLE_DEADLINE_MS} milliseconds passed`,
+      );
+      return;
+    }
+    const article = answer.exists
+      ? createSingleArticle(id, answer.value, this.readMarks(), this.clock.today())
+      : undefined;
+    if (!article) {
+      this.logProblem(`Article (id: ${id}) does not exists or invalid.`);
+      return;
+    }
+    this.openArticle(article);
+    await this.showAbove('/article');
+  }
+
+  private async loadReadMarks(): Promise<void> {
+    await this.storage.ready();
+    this.readNews = await this.storage.getReadNews();
+  }
+
+  private async loadPage(limit: number, endAt?: string): Promise<void> {
+    while (!this.allLoaded) {
+      const bound = endAt ?? this.startBound();
+      const answer = await this.cloud.query('notifications', {
+        orderByChild: 'date',
+        startAt: QUERY_START,
+        endAt: bound,
+        limitToLast: limit,
+      });
+      if (answer.length === 0) {
+        endAt = this.wrapToYearEnd();
+        continue;
+      }
+      const walk = walkAnswer(answer, this.readMarks(), {
+        now: this.clock.today(),
+        allLoaded: this.allLoaded,
+        newestDate: this.news[0]?.date,
+      });
+      this.news = [...this.news, ...walk.taken];
+      if (walk.completedBy) this.complete(COMPLETION_LOGS[walk.completedBy] ?? 'Loaded all news');
+      if (this.allLoaded || walk.taken.length >= limit) return;
+      limit -= walk.taken.length;
+      const next = nextBound(walk);
+      endAt = next === YEAR_END_DATE ? this.wrapToYearEnd() : next;
+    }
+  }
+
+  private startBound(): string {
+    const oldest = this.news.at(-1);
+    return oldest ? boundBelow(oldest.date) : todayBound(this.clock.today());
+  }
+
+  private wrapToYearEnd(): string {
+    this.yearWraps += 1;
+    if (this.yearWraps >= MAX_YEAR_WRAPS) this.complete('Loaded all news: the whole year was passed');
+    return YEAR_END_DATE;
+  }
+
+  private complete(log: string): void {
+    if (this.allLoaded) return;
+    console.log(log);
+    this.allLoaded = true;
+  }
+
+  private sendNews(): void {
+    this.newsFeed.next({ ...splitFeed(this.news), allLoaded: this.allLoaded });
+  }
+
+  private readMarks(): ReadonlySet<string> {
+    return new Set(this.readNews);
+  }
+
+  private listenForTappedMessages(): void {
+    this.push.messages
+      .pipe(
+        filter(
+          (m) =>
+            m.messageType === 'notification' &&
+            (m.tap === 'background' || m.tap === 'foreground') &&
+            !!m.title &&
+            !!m.text,
+        ),
+      )
+      .subscribe((message) =>
+        this.showFromMessage(message).catch((error: unknown) => console.error('tapped news failed', error)),
+      );
+  }
+
+  private async showFromMessage(message: PushMessage): Promise<void> {
+    if (!isValidKey(message.key)) {
+      this.logProblem(`Article key refused: ${JSON.stringify(message.key)}`);
+      return;
+    }
+    const { title, text, img, url } = message;
+    const article = createSingleArticle(message.key, { title, text, img, url }, this.readMarks(), this.clock.today());
+    if (!article) return;
+    await firstValueFrom(this.globals.appReady);
+    this.openArticle(article);
+    await this.showAbove('/article-preview');
+  }
+
+  private async showAbove(screen: string): Promise<void> {
+    await this.router.navigateByUrl('/tabs/news', { replaceUrl: true });
+    await this.router.navigateByUrl(screen);
+  }
+
+  private logProblem(line: string): void {
+    console.error(line);
+    this.hiddenLogs.addLog(line);
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { ToastService } from '../core/toast.service';
+import { ShareSheet } from '../platform/share-sheet';
+import { AnalyticsService } from '../remote/analytics.service';
+import { Article } from './news-records';
+
+export const SHARE_URL = environment.shareUrl;
+export const SHARE_TEXT =
+  'Календарь "Ожидайка" будет сопровождать вас всю беременность отображая важную и полезную информацию.';
+export const LINK_COPIED = 'Ссылка скопирована';
+
+/** "<title>… Подробнее - <url>" */
+export function createShareString(article: Pick<Article, 'title' | 'url'>): string {
+  return `${article.title}… Подробнее - ${article.url ?? ''}`;
+}
+
+/** Shares the app and articles; every share is reported first and never awaited by the caller. */
+@Injectable({ providedIn: 'root' })
+export class ShareService {
+  private readonly sheet = inject(ShareSheet);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly toast = inject(ToastService);
+
+  share(): void {
+    this.analytics.share();
+    this.toSheet(SHARE_TEXT, 'Поделиться приложением', SHARE_URL);
+  }
+
+  shareFacebook(): void {
+    this.analytics.share({ method: 'facebook' });
+    this.toFacebook(SHARE_TEXT, SHARE_URL);
+  }
+
+  shareArticle(article: Pick<Article, 'id' | 'title' | 'url'>): void {
+    if (!article.url) return;
+    this.analytics.share({ content_type: 'news article', item_id: article.id });
+    this.toSheet(createShareString(article), 'Поделиться', article.url);
+  }
+
+  shareArticleFacebook(article: Pick<Article, 'id' | 'title' | 'url'>): void {
+    if (!article.url) return;
+    this.analytics.share({ content_type: 'news article', item_id: article.id, method: 'facebook' });
+    this.toFacebook(createShareString(article), article.url);
+  }
+
+  private toSheet(message: string, subject: string, url: string): void {
+    this.sheet
+      .share({ message, subject, url })
+      .then((outcome) => (outcome === 'copied' ? this.toast.showMessage(LINK_COPIED, true) : undefined))
+      .catch((error: unknown) => console.error('share failed', error));
+  }
+
+  private toFacebook(message: string, url: string): void {
+    this.sheet
+      .shareFacebook({ message, url, pasteHint: message })
+      .catch((error: unknown) => console.error('Facebook share failed', error));
+  }
+}
