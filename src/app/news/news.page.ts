@@ -49,12 +49,12 @@ export class NewsPage {
   constructor() {
     // One page on show: ask for the next at once, so a first visit shows up to two pages.
     this.news.newsFeed.pipe(takeUntilDestroyed()).subscribe((feed) => {
-      if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) this.load();
+      if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) void this.load();
     });
   }
 
   loadMore(event: { target: { complete(): Promise<void> | void } }): void {
-    this.load().finally(() => event.target.complete());
+    void this.load().finally(() => event.target.complete());
   }
 
   retry(): void {

@@ -23,7 +23,7 @@ function fakeCloud(records: Records) {
       .map(([key, value]) => ({ key, value }));
     return matching.slice(Math.max(0, matching.length - (q.limitToLast ?? matching.length)));
   });
-  const read = vi.fn(async (path: string) => {
+  const read = vi.fn(async (path: string): Promise<{ exists: boolean; value: unknown }> => {
     const value = records[path.replace(/^notifications\//, '')];
     return { exists: value !== undefined, value: value ?? null };
   });
