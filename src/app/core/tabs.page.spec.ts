@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { NewsService } from '../news/news.service';
+import { NewsFeed } from '../news/news-records';
+import { RemoteConfigService } from '../remote/remote-config.service';
 import { GlobalsService } from './globals.service';
 import { tabOfRoute } from './tab-route';
 import { REFRESH_INTERVAL_MS, TabsPage } from './tabs.page';
@@ -18,10 +22,21 @@ describe('TabsPage', () => {
   let page: TabsPage;
   let navigate: ReturnType<typeof vi.spyOn>;
   let refresh: ReturnType<typeof vi.spyOn>;
+  let newsFeed: BehaviorSubject<NewsFeed>;
+  let isNewsShowing: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonicAngular({ mode: 'ios' })] });
+    newsFeed = new BehaviorSubject<NewsFeed>({ latest: [], previous: [], allLoaded: false });
+    isNewsShowing = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ mode: 'ios' }),
+        { provide: NewsService, useValue: { newsFeed } },
+        { provide: RemoteConfigService, useValue: { isNewsShowing } },
+      ],
+    });
     const globals = TestBed.inject(GlobalsService);
     globals.setDate('2026-01-01');
     refresh = vi.spyOn(globals, 'refreshDate');
@@ -58,5 +73,45 @@ describe('TabsPage', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 2);
     expect(refresh).toHaveBeenCalledTimes(3);
+  });
+
+  it('titles the news tab " Уведомления "', () => {
+    page.tabChanged('news');
+    expect(page.title()).toBe(' Уведомления ');
+  });
+
+  it('offers the news segment when the switch is on and counts the new articles for its badge', async () => {
+    await vi.waitFor(() => expect(page.newsShowing()).toBe(true));
+    expect(page.unreadNews()).toBe(0);
+    const articles = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `a${i}` })) as NewsFeed['latest'];
+    newsFeed.next({ latest: articles(3), previous: articles(2), allLoaded: false });
+    expect(page.unreadNews()).toBe(3);
+    newsFeed.next({ latest: [], previous: articles(5), allLoaded: true });
+    expect(page.unreadNews()).toBe(0);
+  });
+});
+
+describe('TabsPage news switch', () => {
+  it.each([
+    ['off', async () => false],
+    ['unreadable', async () => Promise.reject(new Error('no bridge'))],
+  ])('keeps the segment hidden when the switch is %s', async (_, isNewsShowing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ mode: 'ios' }),
+        {
+          provide: NewsService,
+          useValue: { newsFeed: new BehaviorSubject({ latest: [], previous: [], allLoaded: false }) },
+        },
+        { provide: RemoteConfigService, useValue: { isNewsShowing: vi.fn(isNewsShowing) } },
+      ],
+    });
+    TestBed.inject(GlobalsService).setDate('2026-01-01');
+    const page = TestBed.runInInjectionContext(() => new TabsPage());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.newsShowing()).toBe(false);
+    vi.restoreAllMocks();
   });
 });

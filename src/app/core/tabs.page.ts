@@ -53,6 +53,7 @@ export class TabsPage {
   readonly tab = signal('information');
   readonly unreadNews = signal(0);
   readonly newsShowing = signal(false);
+  private destroyed = false;
 
   readonly title = computed(() => {
     const week = `${this.globals.selectedWeek() ?? ''} ${this.globals.selectedWeekUnits()}`;
@@ -72,7 +73,10 @@ export class TabsPage {
     addIcons({ menu, home, woman, handLeft, notifications });
     const timer = setInterval(() => this.globals.refreshDate(), REFRESH_INTERVAL_MS);
     // The screen lives for the run; the timer only ends with the app (or a test's teardown).
-    this.destroyRef.onDestroy(() => clearInterval(timer));
+    this.destroyRef.onDestroy(() => {
+      clearInterval(timer);
+      this.destroyed = true;
+    });
     void this.showNews();
     void this.countUnreadNews();
   }
@@ -81,6 +85,7 @@ export class TabsPage {
   async showNews(): Promise<void> {
     try {
       const { RemoteConfigService } = await import('../remote/remote-config.service');
+      if (this.destroyed) return;
       this.newsShowing.set(await this.injector.get(RemoteConfigService).isNewsShowing());
     } catch (error) {
       console.error('news switch could not be read', error);
@@ -91,6 +96,7 @@ export class TabsPage {
   private async countUnreadNews(): Promise<void> {
     try {
       const { NewsService } = await import('../news/news.service');
+      if (this.destroyed) return;
       const subscription = this.injector
         .get(NewsService)
         .newsFeed.subscribe((feed) => this.unreadNews.set(feed.latest.length));

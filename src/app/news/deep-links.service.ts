@@ -7,9 +7,10 @@ import { HiddenLogsService } from './hidden-logs.service';
 import { NewsService } from './news.service';
 import { SHARE_URL } from './share.service';
 
-/** The link id: the last path segment, cut before the first "?". */
+/** The link id: the last path segment. The query goes first, so a "/" inside it cannot move the segment. */
 export function linkIdOf(link: string): string {
-  return link.slice(link.lastIndexOf('/') + 1).split('?')[0];
+  const path = link.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** Opens the article that an incoming link stands for. */
