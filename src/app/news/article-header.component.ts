@@ -20,7 +20,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         @if (hasOptions()) {
           <ion-buttons slot="end">
             <ion-button aria-label="Действия" class="options" (click)="options.emit()">
-              <ion-icon slot="icon-only" [name]="isAndroid() ? 'ellipsis-vertical' : 'ellipsis-horizontal'"></ion-icon>
+              <ion-icon
+                aria-hidden="true"
+                slot="icon-only"
+                [name]="isAndroid() ? 'ellipsis-vertical' : 'ellipsis-horizontal'"
+              ></ion-icon>
             </ion-button>
           </ion-buttons>
         }

@@ -10,10 +10,10 @@ import { logoFacebook, shareSocial } from 'ionicons/icons';
   template: `
     <ng-content></ng-content>
     <ion-fab-button size="small" aria-label="Поделиться" (click)="share.emit()">
-      <ion-icon name="share-social"></ion-icon>
+      <ion-icon aria-hidden="true" name="share-social"></ion-icon>
     </ion-fab-button>
     <ion-fab-button size="small" class="facebook" aria-label="Поделиться в Facebook" (click)="facebook.emit()">
-      <ion-icon name="logo-facebook"></ion-icon>
+      <ion-icon aria-hidden="true" name="logo-facebook"></ion-icon>
     </ion-fab-button>
   `,
   styles: `
