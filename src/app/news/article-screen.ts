@@ -55,7 +55,9 @@ export abstract class ArticleScreen {
       console.error('link copy failed', error);
       return;
     }
-    await this.toast.showMessage(LINK_COPIED, true).catch((error: unknown) => console.error('toast failed', error));
+    await this.toast
+      .showMessage(LINK_COPIED, { position: 'top' })
+      .catch((error: unknown) => console.error('toast failed', error));
   }
 
   shareArticle(): void {

@@ -6,7 +6,7 @@ import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { CloudDatabase } from '../remote/cloud-database';
-import { SerialQueue } from '../tools/serial-queue';
+import { SerialQueue } from '../core/serial-queue';
 import { HiddenLogsService } from './hidden-logs.service';
 import {
   Article,

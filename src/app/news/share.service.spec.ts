@@ -71,7 +71,7 @@ describe('ShareService', () => {
   it('off the phone without a share sheet the link is copied and that is said at the top', async () => {
     sheet.share.mockResolvedValue('copied');
     service.share();
-    await vi.waitFor(() => expect(toast.showMessage).toHaveBeenCalledWith(LINK_COPIED, true));
+    await vi.waitFor(() => expect(toast.showMessage).toHaveBeenCalledWith(LINK_COPIED, { position: 'top' }));
   });
 
   it('a failed share is only logged', async () => {

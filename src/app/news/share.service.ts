@@ -47,7 +47,7 @@ export class ShareService {
   private toSheet(message: string, subject: string, url: string): void {
     this.sheet
       .share({ message, subject, url })
-      .then((outcome) => (outcome === 'copied' ? this.toast.showMessage(LINK_COPIED, true) : undefined))
+      .then((outcome) => (outcome === 'copied' ? this.toast.showMessage(LINK_COPIED, { position: 'top' }) : undefined))
       .catch((error: unknown) => console.error('share failed', error));
   }
 

@@ -1,0 +1,252 @@
+import { Page, expect, test } from '@playwright/test';
+import { DATABASE, IsolatedCloud, adminPut, analytics, isolateCloud } from './cloud';
+import { openApp, settle } from './helpers';
+
+// 15 March 2027, noon in Berlin.
+const NOW = new Date('2027-03-15T12:00:00+01:00');
+const PERIOD_DATE = '2026-08-01';
+
+type News = Record<string, Record<string, unknown>>;
+
+const paragraphs = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<p>Абзац ${i + 1}: спокойный текст о прогулках, сне и питании.</p>`).join('');
+
+function article(date: string, title: string, extra: Record<string, unknown> = {}) {
+  return { date, title, text: `<p>${title}: короткий рассказ для мамы.</p>`, img: 'assets/img-weeks/20.jpg', ...extra };
+}
+
+/** `count` articles on the days before 15 March, the newest first ("03-14.1", "03-13.1", ...). */
+function daily(count: number, extra: Record<string, unknown> = {}): News {
+  const news: News = {};
+  for (let i = 0; i < count; i++) {
+    const day = new Date(2027, 2, 14 - i);
+    const date = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}.1`;
+    news[`n${String(i + 1).padStart(2, '0')}`] = article(date, `Статья ${i + 1}`, extra);
+  }
+  return news;
+}
+
+/** Opens the app on 15 March with its own cloud holding `news` (undefined keeps the seeded news). */
+async function openWithNews(
+  page: Page,
+  { news, readNews, path = '/tabs/news' }: { news?: News; readNews?: string[]; path?: string },
+): Promise<IsolatedCloud> {
+  const cloud = await isolateCloud(page);
+  if (news) await adminPut('notifications', news, cloud.appDb);
+  await openApp(page, {
+    time: NOW,
+    periodDate: PERIOD_DATE,
+    records: readNews ? { read_news: readNews } : {},
+    path,
+  });
+  return cloud;
+}
+
+const newsPage = (page: Page) => page.locator('page-news');
+const rows = (page: Page, list: 'new' | 'previous') => newsPage(page).locator(`.news-list.${list} .news-row`);
+const badge = (page: Page) => page.locator('page-tabs .news-badge');
+const articlePage = (page: Page) => page.locator('page-article');
+
+async function scrollToEnd(page: Page, content: string) {
+  await page.locator(content).evaluate(async (el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => {
+    await el.scrollToBottom(0);
+  });
+}
+
+test.describe('news tab', () => {
+  test('on 15 March: today, this year, last year, and the end of the feed', async ({ page }) => {
+    await openWithNews(page, {
+      news: {
+        a: article('03-10.1', 'Пять дней назад'),
+        b: article('08-01.1', 'Семь месяцев назад'),
+        c: article('03-15.1', 'Сегодняшняя'),
+        d: article('12-24.1', 'Прошлый декабрь'),
+      },
+    });
+    await expect(page.locator('page-tabs ion-title').first()).toHaveText('Уведомления');
+    const shown = rows(page, 'new');
+    await expect(shown.locator('h2')).toHaveText(['Сегодняшняя', 'Пять дней назад', 'Прошлый декабрь']);
+    await expect(shown.locator('.time-passed')).toHaveText(['сегодня', '5 дней', '2 месяца']);
+    await expect(newsPage(page).getByText('Семь месяцев назад')).toHaveCount(0);
+    await expect(newsPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('3');
+  });
+
+  test('six unread: the badge shows 5; opening one lowers it, and the mark survives a reload', async ({ page }) => {
+    await openWithNews(page, { news: daily(6) });
+    await expect(rows(page, 'new')).toHaveCount(5);
+    await expect(rows(page, 'previous').locator('h2')).toHaveText(['Статья 6']);
+    await expect(badge(page)).toHaveText('5');
+    await rows(page, 'new').filter({ hasText: 'Статья 2' }).click();
+    await expect(articlePage(page).locator('h1')).toHaveText('Статья 2');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(badge(page)).toHaveText('4');
+    await expect(rows(page, 'previous').locator('h2')).toHaveText(['Статья 2', 'Статья 6']);
+    await page.reload();
+    await expect(badge(page)).toHaveText('4');
+    await expect(rows(page, 'new').locator('h2')).toHaveText(['Статья 1', 'Статья 3', 'Статья 4', 'Статья 5']);
+  });
+
+  test('with nothing new the heading "Новые" is missing', async ({ page }) => {
+    await openWithNews(page, { news: daily(2), readNews: ['n01', 'n02'] });
+    await expect(rows(page, 'previous')).toHaveCount(2);
+    await expect(newsPage(page).getByText('Новые')).toHaveCount(0);
+    await expect(newsPage(page).getByText('Предыдущие')).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('scrolling loads the next page; the indicator goes once the feed is complete', async ({ page }) => {
+    await openWithNews(page, { news: daily(13) });
+    const all = newsPage(page).locator('.news-row');
+    // A first visit shows two pages.
+    await expect(all).toHaveCount(10);
+    await expect(newsPage(page).locator('ion-infinite-scroll')).toHaveCount(1);
+    await scrollToEnd(page, 'page-news ion-content');
+    await expect(all).toHaveCount(13);
+    await expect(all.last().locator('h2')).toHaveText('Статья 13');
+    await expect(newsPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('with the cloud down the news tab says it could not load and offers to try again', async ({ page }) => {
+    await isolateCloud(page);
+    let down = true;
+    await page.route(
+      (url) => url.origin === DATABASE,
+      (route) => (down ? route.abort('connectionrefused') : route.fallback()),
+    );
+    await openApp(page, { time: NOW, periodDate: PERIOD_DATE, path: '/tabs/information' });
+    await expect(page.locator('page-information')).toContainText('Ты уже беременна');
+    await page.locator('ion-segment-button[value=mom]').click();
+    await expect(page.locator('page-mom h1')).toBeVisible();
+    await page.locator('ion-segment-button[value=news]').click();
+    const failed = newsPage(page).getByRole('alert');
+    await expect(failed).toContainText('Не удалось загрузить новости');
+    await expect(newsPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    down = false;
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(newsPage(page).locator('.news-row').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+});
+
+test.describe('article', () => {
+  test('without a share link: no options and no share buttons', async ({ page }) => {
+    await openWithNews(page, { news: { a: article('03-14.1', 'Без ссылки') } });
+    await rows(page, 'new').first().click();
+    await expect(articlePage(page).locator('h1')).toHaveText('Без ссылки');
+    await settle(page);
+    await expect(articlePage(page).locator('.options')).toHaveCount(0);
+    await expect(articlePage(page).locator('share-buttons')).toHaveCount(0);
+  });
+
+  test('with a share link: copy from the options, share buttons, and the tip at the end', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const cloud = await openWithNews(page, {
+      news: {
+        a: article('03-14.1', 'Со ссылкой', { text: paragraphs(30), url: 'https://go.example/aB3dE9' }),
+      },
+    });
+    await rows(page, 'new').first().click();
+    await expect(articlePage(page).locator('h1')).toHaveText('Со ссылкой');
+    await settle(page);
+    await articlePage(page).locator('.options').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Со ссылкой');
+    await expect(sheet.locator('button')).toHaveText(['Поделиться...', 'Копировать ссылку', 'Отмена']);
+    await sheet.getByRole('button', { name: 'Копировать ссылку' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveText(/Ссылка скопирована/);
+    const shownAt = await toast.locator('.toast-wrapper').boundingBox();
+    expect(shownAt!.y).toBeLessThan(150);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://go.example/aB3dE9');
+
+    const tip = articlePage(page).locator('app-share-tip .tip');
+    await expect(tip).toHaveCount(0);
+    await scrollToEnd(page, 'page-article ion-content');
+    await expect(tip).toBeVisible();
+    await expect(tip).toContainText('Понравилась статья?');
+    await expect(tip).toContainText('Поделись с подругами');
+    await page.screenshot({ path: test.info().outputPath('article-tip.png') });
+    await page
+      .locator('page-article ion-content')
+      .evaluate(async (el: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }) => {
+        await el.scrollByPoint(0, -200, 0);
+      });
+    await expect(tip).toHaveCount(0);
+
+    await context.route('https://www.facebook.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '' }),
+    );
+    const opened = context.waitForEvent('page');
+    await articlePage(page).getByRole('button', { name: 'Поделиться в Facebook' }).click();
+    await expect
+      .poll(async () => (await analytics(cloud.instance)).filter((r) => r.name === 'share').map((r) => r.params))
+      .toContainEqual({ content_type: 'news article', item_id: 'a', method: 'facebook' });
+    expect((await opened).url()).toBe(
+      `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent('https://go.example/aB3dE9')}`,
+    );
+  });
+
+  test('bodies with scripts, event handlers and javascript: links run nothing', async ({ page }) => {
+    const text =
+      '<p>Текст</p><script>window.ran = "script"</script><img src="x" onerror="window.ran = \'onerror\'">' +
+      '<a id="js" href="javascript:window.ran=\'link\'">нажми</a><p onclick="window.ran=\'click\'">абзац</p>' +
+      '<iframe src="javascript:parent.ran=\'frame\'"></iframe><svg><script>window.ran="svg"</script></svg>';
+    await openWithNews(page, { news: { a: article('03-14.1', 'Опасная', { text }) } });
+    await rows(page, 'new').first().click();
+    await expect(articlePage(page).locator('.article-body')).toContainText('Текст');
+    await articlePage(page).getByText('нажми').click();
+    await articlePage(page).getByText('абзац').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { ran?: string }).ran)).toBeUndefined();
+    await expect(articlePage(page).locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+  });
+});
+
+test.describe('links', () => {
+  test('a link through getArticleId opens the article over the news tab', async ({ page }) => {
+    await openWithNews(page, {
+      news: { 'article-01': article('03-14.1', 'Статья по ссылке', { url: 'https://go.example/aB3dE9' }) },
+      path: '/l/aB3dE9?from=share',
+    });
+    await expect(articlePage(page).locator('h1')).toHaveText('Статья по ссылке');
+    await settle(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(newsPage(page)).toBeVisible();
+    await expect(page.locator('page-tabs ion-title').first()).toHaveText('Уведомления');
+  });
+
+  test('an unknown link id opens nothing and leaves a log line', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await openWithNews(page, { path: '/l/zzUnknown1' });
+    await expect(page.locator('page-information')).toContainText('Ты уже беременна');
+    await expect.poll(() => errors.join('\n')).toContain('deep link failed');
+    await page.waitForTimeout(500);
+    await expect(articlePage(page)).toHaveCount(0);
+  });
+
+  test('an article answered after 8000 ms opens nothing and leaves a log line', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    const cloud = await isolateCloud(page);
+    await adminPut('notifications/article-01', article('03-14.1', 'Слишком поздно'), cloud.appDb);
+    await page.route(
+      (url) => url.origin === DATABASE && url.pathname === '/notifications/article-01.json',
+      async (route) => {
+        asked = true;
+        await held;
+        await route.fallback();
+      },
+    );
+    await openApp(page, { time: NOW, periodDate: PERIOD_DATE, path: '/l/aB3dE9' });
+    await expect.poll(() => asked).toBe(true);
+    await page.clock.fastForward(8001);
+    release();
+    await expect.poll(() => errors.join('\n')).toContain('more than 8000 milliseconds');
+    await expect(articlePage(page)).toHaveCount(0);
+  });
+});
