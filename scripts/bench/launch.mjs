@@ -1,43 +1,85 @@
 /* global localStorage, performance */
-// Launch to the information tab's numbers on screen: median of several cold loads in Chromium.
+// Launch, side by side with a bare Ionic tabs app on the same versions (scripts/bench/bare): cold loads to the
+// information tab's numbers (ours) and to the first tab's title (bare), both served compressed, at full CPU speed
+// and with the CPU slowed 4x; and the bytes fetched until then.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
-import { serve } from '../serve.mjs';
+import { host } from './host.mjs';
 
 const RUNS = 9;
-const out = mkdtempSync(join(tmpdir(), 'ozhidayka-bench-launch-'));
-execSync(`npx ng build --output-path=${out}`, { stdio: 'ignore' });
-const root = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
-// Any free port: several people may run benchmarks or servers on one machine.
-const server = await serve({ root, port: 0 });
-const { port } = server.address();
+
+function build(command, label) {
+  const out = mkdtempSync(join(tmpdir(), `ozhidayka-bench-${label}-`));
+  execSync(`${command} --output-path=${out}`, { stdio: 'ignore' });
+  return existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
+}
+
+const apps = [
+  {
+    name: 'Ожидайка',
+    root: build('npx ng build', 'app'),
+    ready: 'page-information .sum-row',
+    // Week 12, so the information tab opens with its numbers.
+    seed: () => {
+      const d = new Date(Date.now() - 87 * 86400000);
+      const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
+    },
+  },
+  { name: 'bare tabs app', root: build('cd scripts/bench/bare && npx ng build', 'bare'), ready: '.tab-title' },
+];
+for (const app of apps) Object.assign(app, await host(app.root));
+
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
-const times = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    const d = new Date(Date.now() - 87 * 86400000);
-    const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
-  });
+async function coldLoad(app, cpuSlowdown) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  if (app.seed) await context.addInitScript(app.seed);
   const page = await context.newPage();
-  await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-  await page.locator('page-information .sum-row').first().waitFor({ state: 'visible' });
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  let bytes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  await page.locator(app.ready).first().waitFor({ state: 'visible' });
   const ms = await page.evaluate(() => performance.now());
-  if (i > 0) times.push(ms); // the first run warms the server's file cache
+  const kib = bytes / 1024;
   await context.close();
+  return { ms, kib };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+for (const cpuSlowdown of [1, 4]) {
+  const results = apps.map(() => ({ ms: [], kib: [] }));
+  for (let run = 0; run <= RUNS; run++) {
+    // Interleaved, so a busy moment of the machine falls on both apps alike; run 0 only warms up.
+    for (const [i, app] of apps.entries()) {
+      const { ms, kib } = await coldLoad(app, cpuSlowdown);
+      if (run > 0) {
+        results[i].ms.push(ms);
+        results[i].kib.push(kib);
+      }
+    }
+  }
+  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib) }));
+  const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
+  console.log(
+    `launch (${speed}, median of ${RUNS}): ours ${ours.ms.toFixed(0)} ms to the numbers, bare ${bare.ms.toFixed(0)} ms to its title, ratio ${(ours.ms / bare.ms).toFixed(2)}`,
+  );
+  if (cpuSlowdown === 1) {
+    console.log(
+      `bytes at launch (compressed): ours ${ours.kib.toFixed(0)} KiB, bare ${bare.kib.toFixed(0)} KiB, ratio ${(ours.kib / bare.kib).toFixed(2)}`,
+    );
+  }
 }
 await browser.close();
-server.close();
-times.sort((a, b) => a - b);
-console.log(
-  `launch to the information numbers: median ${times[times.length >> 1].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}, ${times.length} cold loads)`,
-);
+for (const app of apps) app.server.close();

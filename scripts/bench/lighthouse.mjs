@@ -1,0 +1,73 @@
+/* global localStorage */
+// Lighthouse (mobile: a mid-range phone on a slow 4G line, simulated) for our production build and the bare tabs
+// app, each served compressed as a real host would. Ours is measured as she opens it every day: date stored,
+// information tab.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { ensureChromium } from '../chromium.mjs';
+import { host } from './host.mjs';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+function build(command, label) {
+  const out = mkdtempSync(join(tmpdir(), `ozhidayka-lighthouse-${label}-`));
+  execSync(`${command} --output-path=${out}`, { stdio: 'ignore' });
+  return existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
+}
+
+function seedWeek12() {
+  const d = new Date(Date.now() - 87 * 86400000);
+  const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
+}
+
+const apps = [
+  { name: 'Ожидайка', root: build('npx ng build --configuration production', 'app'), seed: seedWeek12 },
+  { name: 'bare tabs app', root: build('cd scripts/bench/bare && npx ng build', 'bare') },
+];
+
+const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
+// Chromium refuses to start as root without it; users' browsers never need it.
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+
+for (const app of apps) {
+  const { server, origin } = await host(app.root);
+  const chrome = await chromeLauncher.launch({ chromePath: ensureChromium(), chromeFlags: flags });
+  try {
+    if (app.seed) {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const page = await browser.newPage();
+      await page.goto(`${origin}/favicon.png`);
+      await page.evaluate(app.seed);
+      await page.close();
+      await browser.disconnect();
+    }
+    const result = await lighthouse(`${origin}/`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      disableStorageReset: true,
+    });
+    const { categories, audits } = result.lhr;
+    const scores = CATEGORIES.map((c) => `${c} ${Math.round(categories[c].score * 100)}`).join(', ');
+    const metric = (id) => audits[id].displayValue;
+    console.log(
+      `lighthouse ${app.name}: ${scores}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}`,
+    );
+    for (const c of CATEGORIES) {
+      const failing = categories[c].auditRefs
+        .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 0.9)
+        .map((ref) => ref.id);
+      if (failing.length) console.log(`  ${c} below 90: ${failing.join(', ')}`);
+    }
+  } finally {
+    await chrome.kill();
+    server.close();
+  }
+}
