@@ -243,4 +243,24 @@ test.describe('account', () => {
     expect((await fetch(url(other.idToken), { method: 'PUT', body: '["чужой"]' })).status).toBe(401);
     expect(await adminGet(`users/${owner.localId}/notes`)).toEqual(['мой']);
   });
+
+  test('the reset prompt keeps a wrong address open and sends the mail for a valid one', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email } = await confirmedAccount(cloud);
+    await openLoginFromWeight(page);
+    await settle(page);
+    await page.locator('page-login').getByRole('button', { name: 'Забыли пароль?' }).click();
+    await expect(alert(page)).toContainText('Укажите email для сброса пароля');
+    const input = alert(page).locator('input');
+    await input.fill('mama.example.ru');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toContainText('Введите действительный email');
+    await input.fill(email);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await authEmulator.oobCodes(email)).filter((c) => c.requestType === 'PASSWORD_RESET').length)
+      .toBe(1);
+    await expect(page.locator('page-login .error-line')).toHaveText('');
+  });
 });

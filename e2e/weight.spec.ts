@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { analytics, isolateCloud } from './cloud';
 import { daysBefore, openApp, setAsideValues, settle, storedValue, toast } from './helpers';
 
 const WEEK_22 = daysBefore(22 * 7);
@@ -123,5 +124,29 @@ test.describe('weight diary', () => {
     await page.locator('.backup-banner ion-button').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('page-login ion-title')).toHaveText('Вход');
+  });
+
+  test('reports the four buttons under their names', async ({ page }) => {
+    const { instance } = await isolateCloud(page);
+    await openApp(page, {
+      periodDate: WEEK_22,
+      path: '/weight',
+      records: { mothers_weight: { height: 165, weight: [65] } },
+    });
+    await expect(cards(page).first()).toContainText('65');
+    await page.getByRole('button', { name: 'Добавить вес' }).click();
+    await popup(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await cards(page).nth(1).click();
+    await popup(page).getByRole('button', { name: 'Отмена' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await cards(page).first().click();
+    await page.locator('page-weight ion-button.save').click();
+    await page.getByRole('button', { name: 'Изменить начальные данные' }).click();
+    const clicks = async () =>
+      (await analytics(instance)).filter((r) => r.name === 'select_content').map((r) => r.params['item_id']);
+    await expect
+      .poll(clicks)
+      .toEqual(['weight_add_weight', 'weight_current_weight', 'weight_starting_weight', 'weight_edit']);
   });
 });
