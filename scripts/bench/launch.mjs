@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
-import { host } from './host.mjs';
+import { host } from './lib/host.mjs';
 
 const RUNS = 9;
 
