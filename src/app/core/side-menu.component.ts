@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
+import { openHelpDialog } from '../prompts/help-dialog';
+import { StartupModalsService } from '../prompts/startup-modals.service';
 import { GlobalsService, HighlightedItem } from './globals.service';
 
 interface MenuItem {
@@ -34,6 +36,8 @@ export class SideMenuComponent {
   readonly globals = inject(GlobalsService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly injector = inject(Injector);
+  readonly prompts = inject(StartupModalsService);
 
   readonly items: readonly MenuItem[] = [
     { key: 'settings', text: ' Настройки ', icon: 'settings-outline', closes: true, run: () => this.goToSettings() },
@@ -61,7 +65,7 @@ export class SideMenuComponent {
   }
 
   help(): void {
-    // Wired to the help dialog once it is in.
+    openHelpDialog(this.injector).catch((error: unknown) => console.error('help dialog failed', error));
   }
 
   openTools(): void {
