@@ -1,0 +1,127 @@
+import { Page, expect, test } from '@playwright/test';
+import { TODAY, daysBefore, openApp, settle, storedValue } from './helpers';
+
+const DAY = 24 * 60 * 60 * 1000;
+const FIRST = new Date('2026-12-01T09:00:00+01:00');
+
+const ratePrompt = (page: Page) => page.locator('page-rate');
+const updateScreen = (page: Page) => page.locator('page-update');
+
+/** The latest version the links database tells. */
+async function publishVersion(page: Page, version: string) {
+  await page.route('**/links/ozhidayka-new/version.json*', (route) => route.fulfill({ json: version }));
+}
+
+/** Starts the app (again) at `time` and waits until this launch has been counted and its prompt is settled. */
+async function launch(page: Page, time: Date, count: number, first = count === 1) {
+  if (first) {
+    await openApp(page, { time, periodDate: daysBefore(150, time) });
+  } else {
+    await page.clock.setSystemTime(time);
+    await page.reload();
+  }
+  await expect
+    .poll(async () => ((await storedValue(page, 'launch_info')) as { launches?: number })?.launches)
+    .toBe(count);
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+}
+
+/** What this launch shows: "rate", "update" or nothing. */
+async function shownPrompt(page: Page): Promise<string> {
+  if (await ratePrompt(page).isVisible()) return 'rate';
+  if (await updateScreen(page).isVisible()) return 'update';
+  return '';
+}
+
+async function closeRatePrompt(page: Page) {
+  // A tap on the dimmed backdrop above the pop-up.
+  await page.mouse.click(195, 20);
+  await expect(ratePrompt(page)).toHaveCount(0);
+}
+
+test.describe('startup prompts', () => {
+  test.beforeEach(async ({ page }) => publishVersion(page, '1.0.0'));
+
+  const journeys = [
+    { name: 'six launches over 14 days ask once, never again', days: [0, 1, 2, 3, 4, 14, 15, 30], on: 6 },
+    { name: 'a sixth launch on day 10 does not; a later one on day 14 does', days: [0, 1, 2, 3, 4, 10, 14, 16], on: 7 },
+    { name: 'five launches over a month do not', days: [0, 14, 20, 25, 30], on: 0 },
+  ];
+  for (const { name, days, on } of journeys) {
+    test(`rate prompt: ${name}`, async ({ page }) => {
+      test.setTimeout(60000);
+      const seen: string[] = [];
+      for (const [i, day] of days.entries()) {
+        // Later launches at noon, well past the hour of the first.
+        await launch(page, new Date(FIRST.getTime() + day * DAY + (day ? 3 * 60 * 60 * 1000 : 0)), i + 1);
+        seen.push(await shownPrompt(page));
+        if (seen.at(-1) === 'rate') await closeRatePrompt(page);
+      }
+      expect(seen).toEqual(days.map((_, i) => (i + 1 === on ? 'rate' : '')));
+      const { firstLaunch, ...counted } = (await storedValue(page, 'launch_info')) as { firstLaunch: number };
+      expect(firstLaunch - FIRST.getTime()).toBeLessThan(60000);
+      expect(counted).toEqual({ launches: days.length, ...(on ? { rateShowed: 1 } : {}) });
+    });
+  }
+
+  test('a newer published version shows the update screen at most once a calendar day', async ({ page }) => {
+    await publishVersion(page, '1.0.1');
+    const at = (text: string) => new Date(`${text}+01:00`);
+    await launch(page, at('2026-12-10T09:00:00'), 1);
+    await expect(updateScreen(page)).toBeVisible();
+    await expect(updateScreen(page).locator('ion-title')).toHaveText('Обновить приложение');
+    await expect(updateScreen(page)).toContainText('Новая версия работает быстрее и содержит исправления ошибок');
+    await updateScreen(page).getByRole('button', { name: 'Позже' }).click();
+    await expect(updateScreen(page)).toHaveCount(0);
+    const checked = (await storedValue(page, 'update_check')) as number;
+    expect(checked - at('2026-12-10T09:00:00').getTime()).toBeGreaterThanOrEqual(0);
+    expect(checked - at('2026-12-10T09:00:00').getTime()).toBeLessThan(60000);
+
+    const seen: string[] = [];
+    for (const [i, time] of [
+      '2026-12-10T20:00:00',
+      '2026-12-11T23:00:00',
+      '2026-12-12T01:00:00',
+      '2026-12-12T10:00:00',
+    ].entries()) {
+      await launch(page, at(time), i + 2);
+      seen.push(await shownPrompt(page));
+      if (seen.at(-1) === 'update') await updateScreen(page).getByRole('button', { name: 'Позже' }).click();
+    }
+    // Later the same day; the next evening; two hours after that; the next morning.
+    expect(seen).toEqual(['', 'update', '', 'update']);
+  });
+
+  test('with the rate prompt due on the same launch, the update screen waits for the next launch', async ({ page }) => {
+    await publishVersion(page, '1.1');
+    await page.addInitScript(
+      (first) => {
+        if (!localStorage.getItem('pregnancy-storage/_ionickv/launch_info')) {
+          localStorage.setItem(
+            'pregnancy-storage/_ionickv/launch_info',
+            JSON.stringify({ firstLaunch: first, launches: 5 }),
+          );
+        }
+      },
+      TODAY.getTime() - 14 * DAY,
+    );
+    await launch(page, TODAY, 6, true);
+    expect(await shownPrompt(page)).toBe('rate');
+    expect(await storedValue(page, 'update_check')).toBe(0);
+    await closeRatePrompt(page);
+
+    await launch(page, new Date(TODAY.getTime() + 60 * 60 * 1000), 7);
+    expect(await shownPrompt(page)).toBe('update');
+  });
+
+  test('"Обновить" opens the app in the store and closes the screen', async ({ page, context }) => {
+    await publishVersion(page, '2.0');
+    await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'store' }));
+    await launch(page, TODAY, 1);
+    const store = context.waitForEvent('page');
+    await updateScreen(page).getByRole('button', { name: 'Обновить' }).click();
+    expect((await store).url()).toBe('https://apps.apple.com/app/id0000000000');
+    await expect(updateScreen(page)).toHaveCount(0);
+  });
+});
