@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable } from 'rxjs';
 import { Clock } from '../core/clock';
 import { StorageService } from '../core/storage.service';
 import { LinksService } from '../news/links.service';
@@ -19,13 +18,6 @@ export class StartupModalsService {
   private readonly version = signal<string | undefined>(undefined);
   /** The installed version, once the platform has told it. */
   readonly currentVersion = this.version.asReadonly();
-
-  /** Runs the startup flow on each app-ready event. */
-  listen(appReady: Observable<void>): void {
-    appReady.subscribe(() =>
-      this.showModals().catch((error: unknown) => console.error('startup prompts failed', error)),
-    );
-  }
 
   async showModals(): Promise<void> {
     const [stored, newVersion] = await Promise.all([
