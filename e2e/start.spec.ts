@@ -15,6 +15,19 @@ async function wheelTexts(page: Page, wheel: string): Promise<string[]> {
   return page.locator(`date-wheels .${wheel}-wheel ion-picker-column-option`).allTextContents();
 }
 
+/** The text of the option that stands in a wheel's middle band, where the picked value shows. */
+async function centredText(page: Page, wheel: string): Promise<string | undefined> {
+  return page.locator(`date-wheels .${wheel}-wheel`).evaluate((column) => {
+    const box = column.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const option = [...column.querySelectorAll('ion-picker-column-option')].find((o) => {
+      const r = o.getBoundingClientRect();
+      return r.top <= middle && middle < r.bottom;
+    });
+    return option?.textContent?.trim();
+  });
+}
+
 test.describe('first launch', () => {
   test('asks for the date, congratulates, and lands on the information tab for good', async ({ page }) => {
     await openApp(page);
@@ -69,6 +82,29 @@ test.describe('first launch', () => {
     await expect(toast(page, 'Сохранённую дату последних месячных не удалось прочитать.')).toBeVisible();
     await expect(page.getByLabel('Дата последних месячных')).toHaveValue('');
     expect(await setAsideValues(page, 'last-periods-date')).toEqual([JSON.stringify('2026-02-30')]);
+  });
+});
+
+test.describe('date wheels', () => {
+  test('after a clamp the wheels show exactly the date "Готово" takes', async ({ page }) => {
+    await openApp(page, { time: new Date('2026-06-15T10:00:00+02:00') });
+    await pickDate(page, '2026-01-16');
+    await page.getByLabel('Дата последних месячных').click();
+    const wheels = page.locator('date-wheels');
+    await settle(page);
+    // 2025-01-16 lies before the earliest date allowed, 2025-08-25: the pick is pulled up to it.
+    await wheels.locator('.year-wheel ion-picker-column-option').getByText('2025', { exact: true }).click();
+    await expect.poll(() => wheelTexts(page, 'day')).toEqual(['25', '26', '27', '28', '29', '30', '31']);
+    await expect
+      .poll(async () => [
+        await centredText(page, 'year'),
+        await centredText(page, 'month'),
+        await centredText(page, 'day'),
+      ])
+      .toEqual(['2025', '08', '25']);
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await expect(page.getByLabel('Дата последних месячных')).toHaveValue('2025/08/25');
+    await expect(page.getByText('Ты уже беременна 42 недели')).toBeVisible();
   });
 });
 

@@ -9,7 +9,9 @@ import { DateParts, clampParts, partsOf, textOf, twoDigits, wheelOptions } from 
   selector: 'date-wheels',
   template: `
     <ion-picker>
-      @for (wheel of wheels(); track wheel.part) {
+      <!-- A wheel whose options change is built afresh: a column keeps its scroll offset across new options,
+           which can leave its middle band empty or on another value than the one taken. -->
+      @for (wheel of wheels(); track wheel.key) {
         <ion-picker-column
           [class]="wheel.part + '-wheel'"
           [attr.aria-label]="wheel.label"
@@ -35,11 +37,13 @@ export class DateWheelsComponent {
   readonly parts = signal<DateParts>({ year: 2000, month: 1, day: 1 });
   readonly wheels = computed(() => {
     const { years, months, days } = wheelOptions(this.parts(), this.min(), this.max());
-    return [
-      { part: 'year', label: 'Год', values: years },
-      { part: 'month', label: 'Месяц', values: months },
-      { part: 'day', label: 'День', values: days },
-    ] as const;
+    const wheel = <P extends keyof DateParts>(part: P, label: string, values: number[]) => ({
+      part,
+      label,
+      values,
+      key: `${part}:${values[0]}-${values.at(-1)}`,
+    });
+    return [wheel('year', 'Год', years), wheel('month', 'Месяц', months), wheel('day', 'День', days)];
   });
   readonly two = twoDigits;
 
