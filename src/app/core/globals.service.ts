@@ -52,7 +52,6 @@ export class GlobalsService {
   readonly startAdvertiseWeek = START_ADVERTISE_WEEK;
   readonly appLinkId = 'ozhidayka-new';
   readonly packageName = environment.packageName;
-  readonly googlePlayUrl = `market://details?id=${environment.packageName}`;
 
   readonly lastPeriodsDate = signal<string | undefined>(undefined);
   readonly pregnancyStopped = signal<string>('');

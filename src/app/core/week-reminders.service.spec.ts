@@ -103,10 +103,8 @@ describe('WeekRemindersService.updateNotifications', () => {
       title: 'Как ты себя чувствуешь?',
       body: 'Сделай заметку в свой личный календарь ->',
       at: new Date('2026-03-08T10:00'),
-      showInForeground: true,
       data: { type: 'calendar' },
     });
-    expect(device.pending.get(31)?.showInForeground).toBeUndefined();
   });
 
   it('while the pregnancy is marked as stopped the schedule ends up empty', async () => {

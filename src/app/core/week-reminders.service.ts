@@ -49,9 +49,9 @@ export class WeekRemindersService {
     });
     // One pass, without waiting between the calls.
     this.work = Promise.allSettled(
-      plan.map(({ id, title, body, at, showInForeground, data }) =>
+      plan.map(({ id, title, body, at, data }) =>
         this.device
-          .schedule({ id, title, body, at, showInForeground, data })
+          .schedule({ id, title, body, at, data })
           .catch((error: unknown) => console.error(`reminder ${id} could not be scheduled`, error)),
       ),
     );

@@ -10,8 +10,6 @@ export interface LocalNotification {
   title: string;
   body: string;
   at: Date;
-  /** Ask to be shown while the app is open; otherwise the service's default applies. */
-  showInForeground?: boolean;
   data?: Record<string, string>;
 }
 
@@ -41,7 +39,6 @@ export class DeviceNotifications {
           title: n.title,
           body: n.body,
           schedule: { at: n.at, allowWhileIdle: true },
-          ...(n.showInForeground ? { silent: false } : {}),
           ...(n.data ? { extra: n.data } : {}),
         },
       ],

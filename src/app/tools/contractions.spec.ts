@@ -130,14 +130,14 @@ describe('detectPhase', () => {
       2,
     ],
     [
-      '... at 60 s, rest of the running entry left out: 150',
+      'rest of the running entry left out: (60, 200) twice and (60, running) rest 200, not 133',
       true,
       [
-        [60, 150],
-        [60, 150],
+        [60, 200],
+        [60, 200],
         [60, 0],
       ],
-      3,
+      2,
     ],
     [
       'only the last five count: an early long pair is forgotten',
