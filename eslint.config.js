@@ -3,21 +3,32 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-// Pure modules hold the app's rules; they stay free of framework and platform code.
-const PURE_MODULES = [
-  'src/app/core/timeline.ts',
-  'src/app/core/stored-records.ts',
-  'src/app/core/week-record.ts',
-  'src/app/core/week-content-rules.ts',
-  'src/app/core/tab-route.ts',
-  'src/app/core/date-wheels.ts',
-  'src/app/core/reminder-plan.ts',
-  'src/app/calendar/calendar-grid.ts',
-  'src/app/tools/*.rules.ts',
-  'src/app/tools/contractions.ts',
-  'src/app/tools/movements.ts',
-  'src/app/week/*.rules.ts',
-];
+const structure = require('./scripts/lint/pure-modules.js');
+
+// The package root of @ionic/angular registers every component; import each from its own entry.
+const IONIC_ROOT = {
+  name: '@ionic/angular',
+  message: "Import from '@ionic/angular/<entry>' instead.",
+  allowTypeImports: true,
+};
+const PHONE_PACKAGES = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
+  message: 'Phone services are reached through platform/ only.',
+};
+const FEATURE_FOLDERS = {
+  group: [
+    '**/week/**',
+    '**/calendar/**',
+    '**/tools/**',
+    '**/news/**',
+    '**/account/**',
+    '**/settings/**',
+    '**/prompts/**',
+  ],
+  message: 'core/ is what the features build on; it does not reach into them.',
+  allowTypeImports: true,
+};
+const restrictedImports = (...patterns) => ['error', { paths: [IONIC_ROOT], ...(patterns.length ? { patterns } : {}) }];
 
 module.exports = tseslint.config(
   {
@@ -52,23 +63,26 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The package root of @ionic/angular registers every component; import each from its own entry.
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/**/*.spec.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import from '@ionic/angular/<entry>' instead.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(PHONE_PACKAGES) },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(PHONE_PACKAGES, FEATURE_FOLDERS) },
+  },
+  {
+    // Every file of a feature folder is a pure module unless it declares an Angular class or is a route guard.
+    files: ['src/app/*/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts', 'src/app/platform/**', 'src/app/**/*.guard.ts'],
+    plugins: { structure },
+    rules: { 'structure/pure-modules': 'error' },
   },
   {
     files: ['**/*.html'],
@@ -76,33 +90,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: PURE_MODULES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@angular/*',
-                '@ionic/*',
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                'firebase',
-                'firebase/*',
-                'rxjs',
-                'rxjs/*',
-              ],
-              message: 'Pure modules take no framework or platform imports.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['scripts/**/*.mjs', 'devcloud/**/*.mjs', 'eslint.config.js'],
+    files: ['scripts/**/*.mjs', 'devcloud/**/*.mjs', 'eslint.config.js', 'scripts/lint/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       globals: {

@@ -137,7 +137,11 @@ const CASES: KeyCase[] = [
     key: 'cat',
     shapes: ['{cat', '"cat.png"', '["cat.png"]', '{"fileName":5}'],
     unreadable: 'Выбор питомца не удалось прочитать.',
-    use: reachInformation,
+    // The pet is read once the app is ready, after the first screen is up.
+    use: async (page) => {
+      await reachInformation(page);
+      await expect.poll(() => told(page)).toContainEqual(expect.stringContaining('Выбор питомца'));
+    },
   },
   {
     key: 'notes',

@@ -14,6 +14,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
+import { NotesService } from './calendar/notes.service';
 import { prefersReducedMotion } from './platform/motion';
 import { isOnPhone } from './platform/phone';
 import { WebAppUpdates } from './platform/web-app-updates';
@@ -33,6 +34,8 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     provideEnvironmentInitializer(() => inject(WebAppUpdates).start()),
+    // The notes load at start: the reminders and the sign-in check wait for them.
+    provideEnvironmentInitializer(() => inject(NotesService)),
     provideAccount(),
   ],
 };

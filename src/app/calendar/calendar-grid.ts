@@ -1,7 +1,7 @@
 import { addWeeks, format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { parseDateText } from '../core/timeline';
-import { NotesView, hasNote } from './notes-list';
+import { NotesView, hasNote } from '../core/notes-list';
 
 /** A week number, or the empty text for a filler cell. */
 export type GridCell = number | '';

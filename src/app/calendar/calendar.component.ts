@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
-import { NotesView } from './notes-list';
+import { NotesView } from '../core/notes-list';
 import { GridCell, selectionFor, trimestrs, weekCellState } from './calendar-grid';
 
 /** The pregnancy on one grid: trimesters, months and completed weeks. Knows no services; all comes in. */

@@ -18,7 +18,7 @@ import { ScreenKeyboard } from '../platform/keyboard';
 import { BabyBannerComponent } from '../week/baby-banner.component';
 import { dueDateText } from './calendar-grid';
 import { CalendarComponent } from './calendar.component';
-import { noteOf, writeNote } from './notes-list';
+import { noteOf, writeNote } from '../core/notes-list';
 import { NotesService } from './notes.service';
 
 /** The calendar screen: due date, the grid of weeks, and the note of the selected week. */

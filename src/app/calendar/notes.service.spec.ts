@@ -4,7 +4,7 @@ import { StorageService } from '../core/storage.service';
 import { NotesList } from '../core/stored-records';
 import { provideFakeStore } from '../../testing/fake-key-value-store';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { writeNote } from './notes-list';
+import { writeNote } from '../core/notes-list';
 import { NotesService } from './notes.service';
 
 /** A store whose read answers when the test says so. */

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, debounceTime } from 'rxjs';
+import { NotesSource } from '../core/notes-source';
 import { StorageService } from '../core/storage.service';
 import { NotesList } from '../core/stored-records';
 import { AppLifecycle } from '../platform/app-lifecycle';
@@ -24,7 +25,7 @@ export class NotesService {
   private markLoaded!: () => void;
   private readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private readonly notesChanged = new Subject<void>();
-  private readonly notesSaved = new Subject<void>();
+  private readonly source = inject(NotesSource);
   private copy?: NotesCopy;
 
   /** Moves on whenever the live list changes, so views that show it redraw. */
@@ -33,6 +34,7 @@ export class NotesService {
   readonly editable = signal(false);
 
   constructor() {
+    this.source.attach(this);
     this.notesChanged.pipe(debounceTime(NOTES_SAVE_DELAY_MS), takeUntilDestroyed()).subscribe(() => this.saveNotes());
     inject(AppLifecycle)
       .pause$.pipe(takeUntilDestroyed())
@@ -56,13 +58,13 @@ export class NotesService {
   }
 
   onNotesSaved(): Observable<void> {
-    return this.notesSaved.asObservable();
+    return this.source.onNotesSaved();
   }
 
   saveNotes(): void {
     // Before the load an empty list would overwrite her notes.
     if (this.loading) return;
-    this.notesSaved.next();
+    this.source.announceSave();
     // Gaps left by a direct write become explicit nulls, whatever the store's serialisation.
     const notes = Array.from(this.list, (note) => note ?? null);
     // A failed write is kept by the store and written again at its next chance; she is told there.

@@ -5,8 +5,8 @@ import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { NotesService } from '../calendar/notes.service';
 import { StoreRating } from '../platform/store-rating';
+import { NotesSource } from './notes-source';
 import { Clock } from './clock';
 import { NotificationsService } from './notifications.service';
 import { BannerRecord, MenuItem, bannerOf, highlightedOf } from './ready-links';
@@ -90,7 +90,7 @@ export class GlobalsService {
   private readonly storeRating = inject(StoreRating);
   private readonly injector = inject(Injector);
   private readonly reminders = inject(WeekRemindersService);
-  private readonly notes = inject(NotesService);
+  private readonly notes = inject(NotesSource);
   private readonly notificationTaps = inject(NotificationsService);
 
   constructor() {

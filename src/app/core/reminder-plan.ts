@@ -1,5 +1,5 @@
 import { addDays, getISODay, set } from 'date-fns';
-import { NotesView, hasNote } from '../calendar/notes-list';
+import { NotesView, hasNote } from './notes-list';
 import { START_ADVERTISE_WEEK, TOTAL_WEEKS, parseDateText } from './timeline';
 
 export const GREETING_TITLE = 'Ожидайка - календарь';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NotesService } from '../calendar/notes.service';
+import { NotesSource } from './notes-source';
 import { DeviceNotifications, LocalNotification } from '../platform/local-notifications';
 import { Clock } from './clock';
 import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
@@ -79,7 +79,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceNotifications, useValue: device },
-      { provide: NotesService, useValue: notes },
+      { provide: NotesSource, useValue: notes },
       { provide: Clock, useValue: { now: () => NOW, today: () => new Date(NOW) } },
     ],
   });

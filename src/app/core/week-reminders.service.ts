@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { NotesService } from '../calendar/notes.service';
-import { hasNote } from '../calendar/notes-list';
+import { hasNote } from './notes-list';
 import { DeviceNotifications } from '../platform/local-notifications';
+import { NotesSource } from './notes-source';
 import { Clock } from './clock';
 import { lastNoteReminderWeek, noteReminderId, planReminders } from './reminder-plan';
 
@@ -18,7 +18,7 @@ export interface ReminderTimeline {
 @Injectable({ providedIn: 'root' })
 export class WeekRemindersService {
   private readonly device = inject(DeviceNotifications);
-  private readonly notes = inject(NotesService);
+  private readonly notes = inject(NotesSource);
   private readonly clock = inject(Clock);
 
   /** Counts rebuilds: a rebuild that finds a later one started after one of its waits gives way to it. */

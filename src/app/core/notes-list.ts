@@ -1,4 +1,4 @@
-import type { NotesList } from '../core/stored-records';
+import type { NotesList } from './stored-records';
 
 /** A notes list as readers see it: gaps, null and the empty text all mean "no note". */
 export type NotesView = readonly (string | null | undefined)[];
