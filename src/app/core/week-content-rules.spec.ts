@@ -1,5 +1,5 @@
 import db from '../../assets/DB.json';
-import { checkWeekContent } from './week-content-rules';
+import { checkWeekContent } from '../../../scripts/content/week-content-rules';
 
 type Week = Record<string, unknown> & { motherInfo: string[]; babyInfo: string[] };
 type Weeks = Record<string, Week>;

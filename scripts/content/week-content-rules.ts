@@ -6,12 +6,15 @@
  * read with a small tag scanner.
  */
 
-import { WEEK_FIELDS } from './week-record';
+import { TOTAL_WEEKS } from '../../src/app/core/timeline';
+import { WEEK_FIELDS, WEEK_LIST_FIELDS } from '../../src/app/core/week-record';
 
-const TOTAL_WEEKS = 42;
-const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const;
+const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const satisfies Record<
+  (typeof WEEK_LIST_FIELDS)[number],
+  number
+>;
 type ListField = keyof typeof LIST_LIMITS;
-const LIST_FIELDS: readonly ListField[] = ['motherInfo', 'babyInfo'];
+const LIST_FIELDS: readonly ListField[] = WEEK_LIST_FIELDS;
 
 /** The four lists that end without a source block. */
 const WITHOUT_SOURCE = new Set(['1.motherInfo', '1.babyInfo', '2.babyInfo', '41.babyInfo']);
