@@ -46,7 +46,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 async function openLoginFromWeight(page: Page, records: Record<string, unknown> = {}) {
   await openApp(page, { periodDate: WEEK_22, path: '/weight', records });
   await settle(page);
-  await page.locator('.backup-banner ion-button').click();
+  await page.locator('.backup-banner .login-chip').click();
 }
 
 test.describe('account', () => {

@@ -121,7 +121,7 @@ test.describe('weight diary', () => {
     await page.locator('page-information').getByRole('button', { name: 'Изменение веса' }).click();
     await expect(page).toHaveURL(/\/weight$/);
     await settle(page);
-    await page.locator('.backup-banner ion-button').click();
+    await page.locator('.backup-banner .login-chip').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('page-login ion-title')).toHaveText('Вход');
   });
