@@ -11,7 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
+// The menu is the way to these features; they are loaded with the menu, after the first screen.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { openHelpDialog } from '../prompts/help-dialog';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { StartupModalsService } from '../prompts/startup-modals.service';
 import { GlobalsService, HighlightedItem } from './globals.service';
 

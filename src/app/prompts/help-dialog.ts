@@ -1,4 +1,5 @@
-import { Injector } from '@angular/core';
+/* eslint-disable structure/pure-modules -- opens a dialog through the screen kit */
+import type { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Opens the help dialog over the current screen; does not wait for it to close. */

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import type { Injector } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 /**
