@@ -230,3 +230,46 @@ test.describe('reduced motion', () => {
     });
   }
 });
+
+test.describe('names a screen reader says', () => {
+  test('the week tabs: menu, progress and arrows', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(217) });
+    const info = page.locator('page-information');
+    await expect(page.getByRole('button', { name: 'Меню', exact: true })).toBeVisible();
+    const progress = info.getByRole('progressbar', { name: 'Неделя беременности' });
+    await expect(progress).toHaveAttribute('aria-valuetext', '31 неделя, 74 %');
+    await info.getByRole('button', { name: 'Следующая неделя' }).click();
+    await expect(progress).toHaveAttribute('aria-valuetext', '32 недели, 76 %');
+    await expect(info.getByRole('button', { name: 'Предыдущая неделя' })).toBeEnabled();
+  });
+
+  test('the calendar: weeks say their number and their note, the notes field its week', async ({ page }) => {
+    await openApp(page, {
+      periodDate: daysBefore(217),
+      records: { notes: [...Array(30).fill(null), 'Первый толчок'] },
+      path: '/calendar',
+    });
+    const calendar = page.locator('page-calendar');
+    await expect(calendar.getByRole('button', { name: 'Неделя 30, есть заметка', exact: true })).toBeVisible();
+    await calendar.getByRole('button', { name: 'Неделя 12', exact: true }).click();
+    await expect(calendar.getByRole('button', { name: 'Неделя 12', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(calendar.getByRole('textbox', { name: 'Заметки Неделя 12', exact: true })).toBeVisible();
+  });
+
+  test('the start screen: the date field is one stop, the wheels name their columns', async ({ page }) => {
+    await openApp(page);
+    const field = page.locator('page-start .date-field');
+    await expect(field.getByRole('textbox', { name: 'Дата последних месячных' })).toBeVisible();
+    await expect(field.locator('button, input, textarea, [tabindex]:not([tabindex="-1"])')).toHaveCount(1);
+    await field.getByRole('textbox').focus();
+    await page.keyboard.press('Enter');
+    const wheels = page.locator('date-wheels');
+    await expect(wheels).toBeVisible();
+    for (const name of ['Год', 'Месяц', 'День']) {
+      await expect(wheels.getByRole('slider', { name, exact: true })).toHaveAttribute('aria-valuetext', /^\d+$/);
+    }
+  });
+});
