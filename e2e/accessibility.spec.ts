@@ -9,6 +9,11 @@ const movementsHistory = [
   { total: 5, first: Date.parse('2026-12-20T09:00:00+01:00'), last: Date.parse('2026-12-20T09:30:00+01:00') },
 ];
 
+const weightDiary = {
+  height: 165,
+  weight: [65, null, null, null, null, null, null, null, null, null, null, null, 66.2],
+};
+
 /** Starts and ends one contraction, so the counter shows a recording under way. */
 async function recordOneContraction(page: Page) {
   await page.getByRole('button', { name: 'Схватка началась' }).click();
@@ -120,6 +125,21 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
       await page.locator('page-cat').getByRole('button', { name: 'Люси', exact: true }).click();
       await expect(page.locator('cat-mascot')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/signup' });
+      await expect(page.locator('page-signup ion-input').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'weight diary with weights and the pop-up',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/weight', records: { mothers_weight: weightDiary } });
+      await page.getByRole('button', { name: 'Добавить вес' }).click();
+      await expect(page.locator('page-weight-popup h2')).toHaveText('Укажите неделю и вес:');
     },
   },
   {
