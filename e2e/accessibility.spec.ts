@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
+import { adminPut, isolateCloud } from './cloud';
 import { daysBefore, openApp, settle } from './helpers';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -13,6 +14,22 @@ const weightDiary = {
   height: 165,
   weight: [65, null, null, null, null, null, null, null, null, null, null, null, 66.2],
 };
+
+/** The news tab with its own cloud holding one article that can be shared. */
+async function openNews(page: Page) {
+  const cloud = await isolateCloud(page);
+  const text = Array.from({ length: 8 }, (_, i) => `<p>Абзац ${i + 1}: о прогулках, сне и питании.</p>`).join('');
+  const article = { date: '12-21.1', title: 'Прогулки зимой', text, img: 'assets/img-weeks/20.jpg' };
+  await adminPut('notifications', { a: { ...article, url: 'https://go.example/aB3dE9' } }, cloud.appDb);
+  await openApp(page, { periodDate: daysBefore(217), path: '/tabs/news' });
+  await expect(page.locator('page-news .news-row').first()).toBeVisible();
+}
+
+async function openArticle(page: Page) {
+  await openNews(page);
+  await page.locator('page-news .news-row').first().click();
+  await expect(page.locator('page-article h1')).toHaveText('Прогулки зимой');
+}
 
 /** Starts and ends one contraction, so the counter shows a recording under way. */
 async function recordOneContraction(page: Page) {
@@ -81,6 +98,17 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await openApp(page, { periodDate: daysBefore(217) });
       await page.locator('page-tabs ion-segment-button[value="child"]').click();
       await expect(page.locator('page-child .heading')).toBeVisible();
+    },
+  },
+  { name: 'news tab', open: openNews },
+  { name: 'article with its share buttons', open: openArticle },
+  {
+    name: 'article options',
+    open: async (page) => {
+      await openArticle(page);
+      await settle(page);
+      await page.locator('page-article .options').click();
+      await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
     },
   },
   {

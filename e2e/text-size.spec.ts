@@ -38,6 +38,8 @@ function layoutFaults(): string[] {
   for (const text of texts) {
     const holder = text.parentElement;
     if (!holder?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // Words for a screen reader only are hidden on purpose.
+    if (holder.closest('.visually-hidden')) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
     const box = range.getBoundingClientRect();
