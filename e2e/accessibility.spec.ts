@@ -156,6 +156,27 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   {
+    name: 'login',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/login' });
+      await expect(page.locator('page-login ion-title')).toHaveText('Вход');
+    },
+  },
+  {
+    name: 'weight diary, first height and weight',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/weight' });
+      await expect(page.locator('page-weight ion-input').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'weight diary with weights',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/weight', records: { mothers_weight: weightDiary } });
+      await expect(page.getByRole('button', { name: 'Добавить вес' })).toBeVisible();
+    },
+  },
+  {
     name: 'sign-up',
     open: async (page) => {
       await openApp(page, { periodDate: daysBefore(150), path: '/signup' });
