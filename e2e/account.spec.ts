@@ -263,4 +263,19 @@ test.describe('account', () => {
       .toBe(1);
     await expect(page.locator('page-login .error-line')).toHaveText('');
   });
+
+  test('signing up with an address already in use shows the Russian error line and stays', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email } = await confirmedAccount(cloud);
+    await openApp(page, { periodDate: WEEK_22, path: '/signup' });
+    await settle(page);
+    await type(page, 'page-signup', 'Email', email);
+    await type(page, 'page-signup', 'Пароль', PASSWORD);
+    await type(page, 'page-signup', 'Пароль повторно', PASSWORD);
+    await page.locator('page-signup').getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await expect(page.locator('page-signup .error-line')).toHaveText(
+      'Ошибка: Уже существует учетная запись с указанным адресом электронной почты.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
 });
