@@ -199,3 +199,56 @@ test.describe('mascot with reduced motion', () => {
     await expect(bubble).not.toHaveClass(/saying/, { timeout: 4000 });
   });
 });
+
+test.describe('mascot over the tools', () => {
+  /** Buttons on screen that the pet, anywhere on its walk, would cover. */
+  async function coveredButtons(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const pet = document.querySelector('cat-mascot img')!.getBoundingClientRect();
+      // The walk takes the pet from 10 px left to 30 px right of its place.
+      const reach = { left: pet.left - 20, right: pet.right + 20, top: pet.top, bottom: pet.bottom };
+      const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+      return [...screen.querySelectorAll<HTMLElement>('button, ion-button, ion-item[button], ion-segment-button')]
+        .filter((b) => b.offsetParent !== null || b.getClientRects().length)
+        .filter((b) => {
+          const r = b.getBoundingClientRect();
+          return (
+            r.width > 0 && r.left < reach.right && r.right > reach.left && r.top < reach.bottom && r.bottom > reach.top
+          );
+        })
+        .map((b) => b.outerHTML.slice(0, 80));
+    });
+  }
+
+  test('no button of the tools screens lies under the walking pet', async ({ page }) => {
+    await openApp(page, {
+      periodDate: daysBefore(260),
+      records: { cat: { fileName: 'oliver.png', animation: 'anim-rotated' } },
+    });
+    await expect(mascot(page).locator('img')).toBeVisible();
+    await page.locator('page-tabs ion-menu-button').click();
+    await page.locator('ion-menu ion-item[data-key="tools"]').click();
+    await expect(page).toHaveURL(/\/tools$/);
+    await settle(page);
+    expect(await coveredButtons(page)).toEqual([]);
+
+    for (const [name, screen] of [
+      ['Счетчик шевелений', 'page-movement-counter'],
+      ['Счетчик схваток', 'page-contractions-counter'],
+    ]) {
+      await page.locator('page-tools ion-item').filter({ hasText: name }).click();
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(name);
+      await settle(page);
+      expect(await coveredButtons(page)).toEqual([]);
+      if (screen === 'page-contractions-counter') {
+        await page.getByRole('button', { name: 'Схватка началась' }).click();
+        await expect(page.getByRole('button', { name: 'Стоп' })).toBeVisible();
+        expect(await coveredButtons(page)).toEqual([]);
+        await page.getByRole('button', { name: 'Стоп' }).click();
+      }
+      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page).toHaveURL(/\/tools$/);
+      await settle(page);
+    }
+  });
+});
