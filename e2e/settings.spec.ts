@@ -106,7 +106,8 @@ test.describe('settings screen', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/tabs\/information$/);
 
-    await page.clock.runFor(2 * 24 * 60 * 60 * 1000);
+    await page.clock.fastForward('48:00:00');
+    await page.clock.runFor(61000);
     await expect(totalDays(page)).toHaveText('200');
     expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
   });

@@ -11,6 +11,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { addIcons } from 'ionicons';
+import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { AuthService } from '../account/auth.service';
 import { Clock } from '../core/clock';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
@@ -33,6 +39,9 @@ import { toDateText } from '../core/timeline';
     IonItem,
     IonLabel,
     IonCheckbox,
+    IonItemDivider,
+    IonButton,
+    IonIcon,
   ],
 })
 export class SettingsPage {
@@ -41,10 +50,21 @@ export class SettingsPage {
   private readonly clock = inject(Clock);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly auth = inject(AuthService);
 
   readonly notPregnant = computed(() => this.globals.pregnancyStopped() !== '');
   /** The stop mark is being stored and the reminders rebuilt; the box waits meanwhile. */
   readonly saving = signal(false);
+
+  readonly signedIn = this.auth.signedIn;
+  // Read through `user` so the name follows the account live.
+  readonly readableName = computed(() => (this.auth.user(), this.auth.getReadableIdentifier()));
+
+  constructor() {
+    addIcons({ logInOutline, logOutOutline });
+    // Brings back a sign-in kept from an earlier run while the screen shows.
+    this.auth.ready().catch((error: unknown) => console.error('sign-in state could not be read', error));
+  }
 
   changeDate(): void {
     console.log('Go to change date page');
@@ -55,6 +75,14 @@ export class SettingsPage {
   changeCat(): void {
     console.log('Go to change cat page');
     this.router.navigateByUrl('cat').catch((error: unknown) => console.error('navigation to cat failed', error));
+  }
+
+  login(): void {
+    this.router.navigateByUrl('login').catch((error: unknown) => console.error('navigation to login failed', error));
+  }
+
+  signOut(): void {
+    this.auth.signOut().catch((error: unknown) => console.error('sign-out failed', error));
   }
 
   async setNotPregnant(stopped: boolean): Promise<void> {
