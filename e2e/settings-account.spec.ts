@@ -3,6 +3,8 @@ import { AUTH, authEmulator, isolateCloud } from './cloud';
 import { daysBefore, openApp, settle } from './helpers';
 
 const PASSWORD = 'secret12';
+// The default build's developer account.
+const DEVELOPER = 'developer@ozhidayka.example';
 
 /** An account with a confirmed address, as the login screen wants it. */
 async function confirmedAccount(email: string) {
@@ -55,5 +57,14 @@ test.describe('settings and the account', () => {
     await expect(page.getByRole('button', { name: 'Вход в аккаунт' })).toBeVisible();
     await expect(page.locator('page-settings ion-item-divider')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Выйти' })).toHaveCount(0);
+  });
+
+  test('a developer account sees the log list', async ({ page }) => {
+    await isolateCloud(page);
+    await confirmedAccount(DEVELOPER);
+    await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+    await signInFromSettings(page, DEVELOPER);
+    await expect(page.locator('page-settings ion-item-divider')).toHaveText(DEVELOPER);
+    await expect(page.locator('page-settings .logs li').first()).toHaveText('Logs enabled');
   });
 });

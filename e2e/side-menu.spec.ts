@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { adminPut, isolateCloud } from './cloud';
+import { adminPut, analytics, isolateCloud } from './cloud';
 import { daysBefore, openApp, settle } from './helpers';
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -17,6 +17,7 @@ async function expectClosed(page: Page) {
 
 test.describe('side menu', () => {
   test('lists its items; " Поделиться " leaves it open, the other three close it', async ({ page }) => {
+    const { instance } = await isolateCloud(page);
     await openApp(page, { periodDate: daysBefore(200) });
     await openMenu(page);
     await expect(menu(page).locator('ion-title')).toHaveText('Ожидайка');
@@ -34,7 +35,9 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('img.arrow')).toHaveCount(0);
 
     await item(page, 'share').click();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => (await analytics(instance)).filter((e) => e.name === 'share').map((e) => e.params))
+      .toEqual([{}]);
     await expect(menu(page)).toHaveClass(/show-menu/);
 
     await item(page, 'settings').click();

@@ -24,7 +24,8 @@ export const environment: Environment = {
   appStoreId: '0000000000',
   packageName: 'ru.ozhidayka.app',
   babyAppLink: 'https://krokhobook.example/install',
-  developerEmails: [],
+  // The local cloud's own makers' account, for trying the developer log.
+  developerEmails: ['developer@ozhidayka.example'],
   appleRelayDomain: 'privaterelay.appleid.com',
   appleProviderId: 'apple.com',
 };

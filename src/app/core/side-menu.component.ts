@@ -13,6 +13,8 @@ import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
 // The menu is the way to these features; they are loaded with the menu, after the first screen.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { ShareService } from '../news/share.service';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { openHelpDialog } from '../prompts/help-dialog';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { StartupModalsService } from '../prompts/startup-modals.service';
@@ -41,6 +43,7 @@ export class SideMenuComponent {
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
   readonly prompts = inject(StartupModalsService);
+  private readonly sharing = inject(ShareService);
 
   readonly items: readonly MenuItem[] = [
     { key: 'settings', text: ' Настройки ', icon: 'settings-outline', closes: true, run: () => this.goToSettings() },
@@ -64,7 +67,7 @@ export class SideMenuComponent {
   }
 
   share(): void {
-    // Wired to the sharing service once it is in.
+    this.sharing.share();
   }
 
   help(): void {

@@ -16,7 +16,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
 import { AuthService } from '../account/auth.service';
+import { HiddenLogsService } from '../news/hidden-logs.service';
 import { Clock } from '../core/clock';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
@@ -51,6 +53,7 @@ export class SettingsPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly auth = inject(AuthService);
+  private readonly hiddenLogs = inject(HiddenLogsService);
 
   readonly notPregnant = computed(() => this.globals.pregnancyStopped() !== '');
   /** The stop mark is being stored and the reminders rebuilt; the box waits meanwhile. */
@@ -59,6 +62,11 @@ export class SettingsPage {
   readonly signedIn = this.auth.signedIn;
   // Read through `user` so the name follows the account live.
   readonly readableName = computed(() => (this.auth.user(), this.auth.getReadableIdentifier()));
+  /** The developer log, only for the makers' own accounts, compared letter for letter. */
+  readonly logs = computed(() => {
+    const email = (this.auth.user(), this.auth.getEmail());
+    return email !== undefined && environment.developerEmails.includes(email) ? this.hiddenLogs.logs() : undefined;
+  });
 
   constructor() {
     addIcons({ logInOutline, logOutOutline });
