@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { IsolatedCloud, adminPut, isolateCloud } from './cloud';
 import { TODAY, daysBefore, openApp, settle, storedValue } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -7,9 +8,11 @@ const FIRST = new Date('2026-12-01T09:00:00+01:00');
 const ratePrompt = (page: Page) => page.locator('page-rate');
 const updateScreen = (page: Page) => page.locator('page-update');
 
-/** The latest version the links database tells. */
-async function publishVersion(page: Page, version: string) {
-  await page.route('**/links/ozhidayka-new/version.json*', (route) => route.fulfill({ json: version }));
+let cloud: IsolatedCloud;
+
+/** Publishes `version` as the latest in this test's own links database. */
+async function publishVersion(version: string) {
+  await adminPut('links/ozhidayka-new/version', version, cloud.linksDb);
 }
 
 /** Starts the app (again) at `time` and waits until this launch has been counted and its prompt is settled. */
@@ -41,7 +44,10 @@ async function closeRatePrompt(page: Page) {
 }
 
 test.describe('startup prompts', () => {
-  test.beforeEach(async ({ page }) => publishVersion(page, '1.0.0'));
+  test.beforeEach(async ({ page }) => {
+    // The seed publishes the version the build carries.
+    cloud = await isolateCloud(page);
+  });
 
   const journeys = [
     { name: 'six launches over 14 days ask once, never again', days: [0, 1, 2, 3, 4, 14, 15, 30], on: 6 },
@@ -66,7 +72,7 @@ test.describe('startup prompts', () => {
   }
 
   test('a newer published version shows the update screen at most once a calendar day', async ({ page }) => {
-    await publishVersion(page, '1.0.1');
+    await publishVersion('1.0.1');
     const at = (text: string) => new Date(`${text}+01:00`);
     await launch(page, at('2026-12-10T09:00:00'), 1);
     await expect(updateScreen(page)).toBeVisible();
@@ -94,7 +100,7 @@ test.describe('startup prompts', () => {
   });
 
   test('with the rate prompt due on the same launch, the update screen waits for the next launch', async ({ page }) => {
-    await publishVersion(page, '1.1');
+    await publishVersion('1.1');
     await page.addInitScript(
       (first) => {
         if (!localStorage.getItem('pregnancy-storage/_ionickv/launch_info')) {
@@ -116,7 +122,7 @@ test.describe('startup prompts', () => {
   });
 
   test('"Обновить" opens the app in the store and closes the screen', async ({ page, context }) => {
-    await publishVersion(page, '2.0');
+    await publishVersion('2.0');
     await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'store' }));
     await launch(page, TODAY, 1);
     const store = context.waitForEvent('page');

@@ -1,4 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
+import { analytics, isolateCloud } from './cloud';
 import { TODAY, daysBefore, openApp, settle } from './helpers';
 
 const rate = (page: Page) => page.locator('page-rate');
@@ -30,15 +31,12 @@ function captureMail(page: Page) {
   return mails;
 }
 
-/** The screen names the app reports, in order. */
-async function captureScreens(page: Page) {
-  const screens: string[] = [];
-  await page.route('**/analytics', async (route) => {
-    const body = route.request().postDataJSON() as { type?: string; name?: string } | null;
-    if (body?.type === 'screen' && body.name) screens.push(body.name);
-    await route.fulfill({ status: 204 });
-  });
-  return screens;
+/** This test's own cloud; `screens()` answers the screen names the app reported so far, in order. */
+async function ownCloud(page: Page) {
+  const { instance } = await isolateCloud(page);
+  return {
+    screens: async () => (await analytics(instance)).filter((r) => r.type === 'screen').map((r) => r.name),
+  };
 }
 
 /** Makes the browser refuse to hand a `mailto:` over. */
@@ -54,7 +52,6 @@ async function refuseMail(page: Page) {
 
 /** A launch on which the rate prompt is due: the sixth, two weeks after the first. */
 async function openRatePrompt(page: Page) {
-  await page.route('**/links/ozhidayka-new/version.json*', (route) => route.fulfill({ json: '1.0.0' }));
   await page.addInitScript(
     (first) => {
       const key = 'pregnancy-storage/_ionickv/launch_info';
@@ -81,6 +78,11 @@ async function openHelp(page: Page) {
   await settle(page);
 }
 
+let screens: () => Promise<string[]>;
+test.beforeEach(async ({ page }) => {
+  ({ screens } = await ownCloud(page));
+});
+
 test.describe('rate dialog', () => {
   const reviews = [
     {
@@ -99,9 +101,8 @@ test.describe('rate dialog', () => {
   for (const { name, reason, review, text } of reviews) {
     test(`thumbs down, then "Отправить" with ${name}: the mail program gets the review`, async ({ page }) => {
       const mails = captureMail(page);
-      const screens = await captureScreens(page);
       await openRatePrompt(page);
-      await expect.poll(() => screens.at(-1)).toBe('rate');
+      await expect.poll(async () => (await screens()).at(-1)).toBe('rate');
       await thumbsDown(page).click();
       await expect(rate(page).getByText('Что повлияло на Вашу оценку?')).toBeVisible();
       await expect(rate(page).locator('ion-radio')).toHaveText([
@@ -123,7 +124,7 @@ test.describe('rate dialog', () => {
       expect(mails[0].lines).toEqual([...FACTS, 'Отзыв на приложение "Ожидайка"', ...text, '']);
       await expect(rate(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/tabs\/information$/);
-      await expect.poll(() => screens.at(-1)).toBe('information');
+      await expect.poll(async () => (await screens()).slice(-2)).toEqual(['rate', 'information']);
     });
   }
 
@@ -163,11 +164,10 @@ test.describe('help dialog', () => {
     page,
   }) => {
     const mails = captureMail(page);
-    const screens = await captureScreens(page);
     await openHelp(page);
     await expect(help(page).locator('ion-title')).toHaveText('Помощь');
     await expect(help(page)).toContainText('Опишите проблему с приложением или пожелания по улучшению приложения:');
-    await expect.poll(() => screens.at(-1)).toBe('help');
+    await expect.poll(async () => (await screens()).at(-1)).toBe('help');
     const send = help(page).getByRole('button', { name: 'Отправить' });
     await expect(send).toBeDisabled();
     await expect(messageField(page)).toHaveAttribute('placeholder', 'Введите текст...');
@@ -186,7 +186,7 @@ test.describe('help dialog', () => {
     expect(mails[0].subject).toBe('[Помощь] Ожидайка');
     expect(mails[0].lines).toEqual([...FACTS, 'Не приходят', 'напоминания', '']);
     await expect(help(page)).toHaveCount(0);
-    await expect.poll(() => screens.at(-1)).toBe('information');
+    await expect.poll(async () => (await screens()).slice(-2)).toEqual(['help', 'information']);
   });
 
   test('"Отмена" closes it; a refused hand-over keeps the dialog and her text', async ({ page }) => {
