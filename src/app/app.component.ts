@@ -14,7 +14,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
 import { NativeShell } from './platform/native-shell';
-import { listenForStartupPrompts } from './prompts/startup-prompts';
+import { PromptsLoader } from './prompts/prompts-loader.service';
 import { AnalyticsService } from './remote/analytics.service';
 
 /** Runs `work` once the browser is idle, so it never competes with the first screen. */
@@ -47,7 +47,7 @@ export class AppComponent {
       .catch((error: unknown) => console.error('native shell setup failed', error))
       .then(() => this.checkDeepLinks());
     // After the ready-time work of GlobalsService, which registered first.
-    listenForStartupPrompts(this.globals.appReady, this.injector);
+    inject(PromptsLoader).listen(this.globals.appReady);
     // The menu's content and the mascot load with their own code, off the first screen's path.
     afterNextRender(() =>
       whenIdle(() =>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,14 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
-// The menu is the way to these features; they are loaded with the menu, after the first screen.
+// The menu is the way to sharing; it is loaded with the menu, after the first screen.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { ShareService } from '../news/share.service';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { openHelpDialog } from '../prompts/help-dialog';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { StartupModalsService } from '../prompts/startup-modals.service';
 import { GlobalsService, HighlightedItem } from './globals.service';
+import { MenuPromptsSource } from './menu-prompts';
 
 interface MenuItem {
   key: HighlightedItem;
@@ -41,8 +38,7 @@ export class SideMenuComponent {
   readonly globals = inject(GlobalsService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly injector = inject(Injector);
-  readonly prompts = inject(StartupModalsService);
+  readonly prompts = inject(MenuPromptsSource);
   private readonly sharing = inject(ShareService);
 
   readonly items: readonly MenuItem[] = [
@@ -71,7 +67,7 @@ export class SideMenuComponent {
   }
 
   help(): void {
-    openHelpDialog(this.injector).catch((error: unknown) => console.error('help dialog failed', error));
+    this.prompts.openHelp().catch((error: unknown) => console.error('help dialog failed', error));
   }
 
   openTools(): void {

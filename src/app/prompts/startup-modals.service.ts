@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Clock } from '../core/clock';
+import { MenuPrompts, MenuPromptsSource } from '../core/menu-prompts';
 import { StorageService } from '../core/storage.service';
 import { LinksService } from '../news/links.service';
 import { InstalledApp } from '../platform/installed-app';
@@ -8,7 +9,7 @@ import * as launches from './launches';
 
 /** Counts each run's launch and, once the app is ready, asks her to rate the app or to update it. */
 @Injectable({ providedIn: 'root' })
-export class StartupModalsService {
+export class StartupModalsService implements MenuPrompts {
   private readonly storage = inject(StorageService);
   private readonly clock = inject(Clock);
   private readonly links = inject(LinksService);
@@ -18,6 +19,10 @@ export class StartupModalsService {
   private readonly version = signal<string | undefined>(undefined);
   /** The installed version, once the platform has told it. */
   readonly currentVersion = this.version.asReadonly();
+
+  constructor() {
+    inject(MenuPromptsSource).attach(this);
+  }
 
   async showModals(): Promise<void> {
     const [stored, newVersion] = await Promise.all([
@@ -72,6 +77,13 @@ export class StartupModalsService {
     const modal = await this.modals.create({ component: RatePage, cssClass: 'modal-popup', backdropDismiss: true });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /** Opens the help dialog over the current screen; does not wait for it to close. */
+  async openHelp(): Promise<void> {
+    const { HelpPage } = await import('./help.page');
+    const modal = await this.modals.create({ component: HelpPage });
+    await modal.present();
   }
 
   async showUpdateModal(): Promise<void> {

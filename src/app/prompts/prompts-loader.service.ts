@@ -1,0 +1,34 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { MenuPromptsSource } from '../core/menu-prompts';
+import type { StartupModalsService } from './startup-modals.service';
+
+/**
+ * Loads the prompts' code when it is first needed: at app-ready, or when she asks for help before that. Nothing
+ * of it weighs on the first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class PromptsLoader {
+  private readonly injector = inject(Injector);
+  private loaded?: Promise<StartupModalsService>;
+
+  constructor() {
+    inject(MenuPromptsSource).setLoader(() => this.load());
+  }
+
+  /** Runs the startup prompts on each app-ready event. */
+  listen(appReady: Observable<void>): void {
+    appReady.subscribe(() => {
+      this.load()
+        .then((prompts) => prompts.showModals())
+        .catch((error: unknown) => console.error('startup prompts failed', error));
+    });
+  }
+
+  load(): Promise<StartupModalsService> {
+    this.loaded ??= import('./startup-modals.service').then(({ StartupModalsService }) =>
+      this.injector.get(StartupModalsService),
+    );
+    return this.loaded;
+  }
+}
