@@ -199,11 +199,9 @@ test.describe('account', () => {
       .toBe('Заметка в облако');
 
     // Signed out, saves stay on the phone.
-    await page.evaluate(async () => {
-      const dbs = await indexedDB.databases();
-      await Promise.all(
-        dbs.filter((d) => d.name === 'firebaseLocalStorageDb').map((d) => indexedDB.deleteDatabase(d.name!)),
-      );
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('firebase:authUser:')) localStorage.removeItem(key);
     });
     await page.goto('/calendar');
     const again = page.locator('page-calendar textarea:not(.cloned-input)');

@@ -152,8 +152,10 @@ export class AuthService implements CloudIdToken {
     const [sdk, app, endpoints] = await Promise.all([import('firebase/auth'), loadFirebaseApp(), this.endpoints.get()]);
     let auth: Auth;
     try {
-      // No pop-up or redirect resolver: sign-in is by password or by the phone's Apple sheet.
-      auth = sdk.initializeAuth(app, { persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence] });
+      // No pop-up or redirect resolver: sign-in is by password or by the phone's Apple sheet. The session is
+      // kept in local storage: the IndexedDB store polls every 800 ms with a database read, for other tabs
+      // the app never has.
+      auth = sdk.initializeAuth(app, { persistence: sdk.browserLocalPersistence });
     } catch {
       auth = sdk.getAuth(app);
     }
