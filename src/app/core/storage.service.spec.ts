@@ -122,6 +122,9 @@ describe('StorageService', () => {
       ['mothers_weight', { weight: [60], height: 'высокая' }, () => storage.getWeight(), { weight: [] }],
       ['read_news', 'a1', () => storage.getReadNews(), []],
       ['launch_info', [1, 2], () => storage.getLaunchInfo(), {}],
+      ['launch_info', { launches: 'много' }, () => storage.getLaunchInfo(), {}],
+      ['launch_info', { firstLaunch: '2026-12-01', launches: 3 }, () => storage.getLaunchInfo(), {}],
+      ['launch_info', { launches: 2, rateShowed: true }, () => storage.getLaunchInfo(), {}],
       ['update_check', '1766400000000', () => storage.getUpdateCheckLastTime(), undefined],
     ])('a %s of the wrong shape (%j) is set aside and reads as the default', async (key, stored, read, expected) => {
       db.values.set(key, stored);

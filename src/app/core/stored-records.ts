@@ -91,6 +91,19 @@ export function readObject(key: string, v: unknown): LaunchInfo | undefined {
   return v;
 }
 
+/** The launch record: an object whose counting fields, where present, hold what the startup prompts wrote. */
+export function readLaunchInfo(key: string, v: unknown): LaunchInfo | undefined {
+  const info = readObject(key, v);
+  if (!info) return undefined;
+  const { firstLaunch, launches, rateShowed } = info;
+  const wellFormed =
+    (firstLaunch === undefined || (typeof firstLaunch === 'number' && Number.isFinite(firstLaunch))) &&
+    (launches === undefined || (Number.isInteger(launches) && (launches as number) >= 0)) &&
+    (rateShowed === undefined || rateShowed === 1);
+  if (!wellFormed) throw new MalformedRecordError(key, v);
+  return info;
+}
+
 export function readInstant(key: string, v: unknown): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedRecordError(key, v);
@@ -172,7 +185,7 @@ export const WEIGHT_RULE: RecordRule<MothersWeight> = {
 export const READ_NEWS_RULE: RecordRule<string[]> = { key: 'read_news', read: (v) => readTextList('read_news', v) };
 export const LAUNCH_INFO_RULE: RecordRule<LaunchInfo> = {
   key: 'launch_info',
-  read: (v) => readObject('launch_info', v),
+  read: (v) => readLaunchInfo('launch_info', v),
 };
 export const UPDATE_CHECK_RULE: RecordRule<number> = {
   key: 'update_check',
