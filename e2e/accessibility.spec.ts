@@ -192,6 +192,24 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   {
+    name: 'help dialog from the side menu',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(200) });
+      await expect(page.locator('page-information .summary')).toBeVisible();
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await page.locator('ion-menu ion-item[data-key="help"]').click();
+      await expect(page.locator('app-help ion-title')).toHaveText('Помощь');
+    },
+  },
+  {
+    name: 'update screen',
+    open: async (page) => {
+      await page.route('**/links/ozhidayka-new/version.json*', (route) => route.fulfill({ json: '9.0' }));
+      await openApp(page, { periodDate: daysBefore(150) });
+      await expect(page.locator('page-update ion-title')).toHaveText('Обновить приложение');
+    },
+  },
+  {
     name: 'tools',
     open: async (page) => {
       await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
