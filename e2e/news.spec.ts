@@ -161,7 +161,7 @@ test.describe('article', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://go.example/aB3dE9');
 
     const tip = articlePage(page).locator('app-share-tip .tip');
-    await expect(tip).toHaveCount(0);
+    await expect(tip).toBeHidden();
     await scrollToEnd(page, 'page-article ion-content');
     await expect(tip).toBeVisible();
     await expect(tip).toContainText('Понравилась статья?');
@@ -172,7 +172,7 @@ test.describe('article', () => {
       .evaluate(async (el: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }) => {
         await el.scrollByPoint(0, -200, 0);
       });
-    await expect(tip).toHaveCount(0);
+    await expect(tip).toBeHidden();
 
     await context.route('https://www.facebook.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '' }),
@@ -248,5 +248,50 @@ test.describe('links', () => {
     release();
     await expect.poll(() => errors.join('\n')).toContain('more than 8000 milliseconds');
     await expect(articlePage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('article preview', () => {
+  const message = (key: string) => ({
+    messageType: 'notification',
+    tap: 'background',
+    key,
+    title: 'Новая статья недели',
+    text: '<p>Коротко о главном: что взять с собой на приём.</p>',
+    url: 'https://go.example/kQ7xZ2',
+  });
+
+  async function openTapped(page: Page, key: string, news: News) {
+    const cloud = await isolateCloud(page);
+    await adminPut('notifications', news, cloud.appDb);
+    await page.addInitScript((m) => localStorage.setItem('devcloud-push', JSON.stringify([m])), message(key));
+    await openApp(page, { time: NOW, periodDate: PERIOD_DATE, path: '/tabs/information' });
+    await expect(page.locator('page-article-preview h1')).toHaveText('Новая статья недели');
+  }
+
+  test('a missing article: the alert names it and the notification text stays', async ({ page }) => {
+    await openTapped(page, 'gone-1', daily(1));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Ошибка загрузки статьи');
+    await expect(alert).toContainText('(Error: Новость не найдена)');
+    await page.screenshot({ path: test.info().outputPath('preview-alert.png') });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const preview = page.locator('page-article-preview');
+    await expect(preview).toContainText('Коротко о главном');
+    await expect(preview.getByRole('button', { name: 'Загрузить статью' })).toBeVisible();
+    await expect(preview.locator('.options')).toBeVisible();
+    await expect(preview.locator('share-buttons')).toBeVisible();
+  });
+
+  test('the full text replaces the preview once it arrives', async ({ page }) => {
+    await openTapped(page, 'n01', {
+      n01: article('03-14.1', 'Новая статья недели', { text: '<p>Полный текст статьи для мамы.</p>' }),
+    });
+    const preview = page.locator('page-article-preview');
+    await expect(preview.locator('.article-body')).toHaveText('Полный текст статьи для мамы.');
+    await expect(preview.getByRole('button', { name: 'Загрузить статью' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(newsPage(page)).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
   });
 });

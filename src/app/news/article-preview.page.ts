@@ -53,7 +53,7 @@ export class ArticlePreviewPage extends ArticleScreen {
   }
 
   async showAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    const alert = await this.alerts.create({ message, buttons: ['OK'], cssClass: 'article-alert' });
     await alert.present();
   }
 }

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,16 +39,17 @@ export class NewsPage {
   private readonly news = inject(NewsService);
   private readonly router = inject(Router);
 
-  private readonly feed = toSignal(this.news.newsFeed, { requireSync: true });
-  readonly latestNews = () => this.feed().latest;
-  readonly previousNews = () => this.feed().previous;
-  readonly allLoaded = () => this.feed().allLoaded;
+  private readonly feed = signal(this.news.newsFeed.value);
+  readonly latestNews = computed(() => this.feed().latest);
+  readonly previousNews = computed(() => this.feed().previous);
+  readonly allLoaded = computed(() => this.feed().allLoaded);
   readonly loadFailed = this.news.loadFailed;
   readonly loadFailedText = LOAD_FAILED_TEXT;
 
   constructor() {
     // One page on show: ask for the next at once, so a first visit shows up to two pages.
     this.news.newsFeed.pipe(takeUntilDestroyed()).subscribe((feed) => {
+      this.feed.set(feed);
       if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) void this.load();
     });
   }

@@ -4,15 +4,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-share-tip',
   template: `
-    @if (showTip()) {
-      <div class="tip" animate.enter="tip-enter" animate.leave="tip-leave">
-        <div class="box">
-          <span>Понравилась статья?</span>
-          <span>Поделись с подругами</span>
-        </div>
-        <span class="arrow" aria-hidden="true"></span>
+    <div class="tip" [class.shown]="showTip()">
+      <div class="box">
+        <span>Понравилась статья?</span>
+        <span>Поделись с подругами</span>
       </div>
-    }
+      <span class="arrow" aria-hidden="true"></span>
+    </div>
   `,
   styles: `
     :host {
@@ -23,11 +21,27 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       margin-right: 10px;
       pointer-events: none;
     }
+    /* Leaving: fades out sliding 100px to the left; hidden from everything once gone. */
     .tip {
       display: flex;
       align-items: center;
       gap: 6px;
       white-space: nowrap;
+      opacity: 0;
+      transform: translateX(-100px);
+      visibility: hidden;
+      transition:
+        opacity 0.1s ease-in,
+        transform 0.1s ease-in,
+        visibility 0s linear 0.1s;
+    }
+    /* Entering: fades in sliding 30px from the left. */
+    .tip.shown {
+      opacity: 1;
+      transform: none;
+      visibility: visible;
+      transition: none;
+      animation: tip-in 0.5s ease-out;
     }
     .box {
       display: flex;
@@ -46,6 +60,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       border-top: 8px solid transparent;
       border-bottom: 8px solid transparent;
       border-left: 12px solid rgba(59, 42, 49, 0.88);
+    }
+    .shown .arrow {
       animation: swing 0.7s ease-in-out infinite;
     }
     @keyframes swing {
@@ -57,12 +73,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
         transform: translateX(5px);
       }
     }
-    .tip-enter {
-      animation: tip-in 0.5s ease-out;
-    }
-    .tip-leave {
-      animation: tip-out 0.1s ease-in forwards;
-    }
     @keyframes tip-in {
       from {
         opacity: 0;
@@ -71,16 +81,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       to {
         opacity: 1;
         transform: translateX(0);
-      }
-    }
-    @keyframes tip-out {
-      from {
-        opacity: 1;
-        transform: translateX(0);
-      }
-      to {
-        opacity: 0;
-        transform: translateX(-100px);
       }
     }
   `,

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { NEVER, Observable, share } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { isOnPhone } from './phone';
+import { standInMessages } from './push-stand-in';
 
 /** A push message as the news feed reads it; a tapped one has `tap` set. */
 export interface PushMessage {
@@ -19,11 +21,15 @@ const plugin = (): Promise<Messaging> => import('@capacitor-firebase/messaging')
 
 /**
  * Firebase Cloud Messaging. Only the phone has it: off the phone nothing asks for permission,
- * there is no token and no topic, and no message ever arrives.
+ * there is no token and no topic, and no message arrives (the local-cloud build has a stand-in, push-stand-in.ts).
  */
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {
-  readonly messages: Observable<PushMessage> = isOnPhone() ? phoneMessages() : NEVER;
+  readonly messages: Observable<PushMessage> = isOnPhone()
+    ? phoneMessages()
+    : environment.localCloud
+      ? standInMessages()
+      : NEVER;
 
   async getToken(): Promise<string | undefined> {
     if (!isOnPhone()) return undefined;

@@ -1,0 +1,23 @@
+import { Observable, defer, from } from 'rxjs';
+import type { PushMessage } from './push-messaging';
+
+export const PUSH_STAND_IN_KEY = 'devcloud-push';
+
+/**
+ * Off the phone, in the local-cloud build only: the messages listed in localStorage "devcloud-push" arrive once
+ * each, as if the phone had delivered them, so tapped notifications can be tried in a browser.
+ */
+export function standInMessages(): Observable<PushMessage> {
+  return defer(() => {
+    let listed: unknown;
+    try {
+      listed = JSON.parse(localStorage.getItem(PUSH_STAND_IN_KEY) ?? '[]');
+    } catch {
+      listed = [];
+    }
+    const messages = Array.isArray(listed)
+      ? listed.filter((m): m is PushMessage => m !== null && typeof m === 'object')
+      : [];
+    return from(messages);
+  });
+}
