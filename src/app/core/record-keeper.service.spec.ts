@@ -63,6 +63,18 @@ describe('RecordKeeper', () => {
     });
   });
 
+  it('a read that failed only for a while does not set a sound record aside', async () => {
+    const { store, notes } = setup();
+    store.values.set('notes', ['a']);
+    store.failing.add('notes');
+    expect(await notes.load()).toBeUndefined();
+    store.failing.delete('notes');
+    expect(await notes.load()).toEqual(['a']);
+    expect(await notes.save(['a', 'b'])).toBe(true);
+    expect(store.values.get('notes')).toEqual(['a', 'b']);
+    expect(store.values.has(ASIDE)).toBe(false);
+  });
+
   describe('a write that fails', () => {
     it('keeps the latest value, tells her once, and the next save stores it and says so', async () => {
       const { store, notes, messages } = setup();

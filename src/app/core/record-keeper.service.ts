@@ -61,11 +61,15 @@ export class KeptRecord<T> {
       } catch (error) {
         return this.unreadable(error);
       }
+      let record: T | undefined;
       try {
-        return this.rule.read(stored);
+        record = this.rule.read(stored);
       } catch (error) {
         return this.unreadable(error);
       }
+      // A read that failed only for a while: the value is fine and may be written over as usual.
+      this.blocked = false;
+      return record;
     });
   }
 
