@@ -97,13 +97,16 @@ describe('StartupModalsService', () => {
     expect(latest.getAppVersion).toHaveBeenCalledTimes(2);
   });
 
-  it('sets an unreadable launch record aside as it lies and counts afresh', async () => {
-    db.values.set('launch_info', 'not a record');
-    await launch(1);
-    expect(db.values.get('launch_info')).toEqual({ firstLaunch: now, launches: 1 });
-    expect(db.values.get(`launch_info.unreadable.${now}`)).toBe('not a record');
-    expect(shown).toEqual([]);
-  });
+  it.each([['not a record'], [{ launches: 'много' }], [{ firstLaunch: 'yesterday', launches: 3 }]])(
+    'sets an unreadable launch record (%j) aside as it lies and counts afresh',
+    async (stored) => {
+      db.values.set('launch_info', stored);
+      await launch(1);
+      expect(db.values.get('launch_info')).toEqual({ firstLaunch: now, launches: 1 });
+      expect(db.values.get(`launch_info.unreadable.${now}`)).toEqual(stored);
+      expect(shown).toEqual([]);
+    },
+  );
 
   it('a launch record the store cannot take is kept and the prompt still shows', async () => {
     db.values.set('launch_info', { firstLaunch: new Date(2026, 10, 17, 9).getTime(), launches: 5 });
