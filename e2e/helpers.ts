@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 
 export const TODAY = new Date('2026-12-22T10:00:00+01:00');
 
@@ -40,13 +40,13 @@ export async function settle(page: Page) {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { quietFrames?: number };
-      // The mascot walks for ever; it never holds a screen up.
+      // The mascot walks and highlight arrows nudge for ever; they never hold a screen up.
       const busy = document
         .getAnimations()
         .some(
           (a) =>
             (a.playState === 'running' || a.playState === 'pending') &&
-            !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('cat-mascot'),
+            !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('cat-mascot, .highlight-arrow'),
         );
       w.quietFrames = busy ? 0 : (w.quietFrames ?? 0) + 1;
       return w.quietFrames >= 5;
@@ -99,3 +99,13 @@ export async function setAsideValues(page: Page, key: string): Promise<string[]>
 
 /** The text of the toast on screen that starts with `start`. */
 export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Taps `target` and expects `url` to open in a new tab, served offline. */
+export async function expectOpensOutside(context: BrowserContext, target: Locator, url: string) {
+  await context.route(`${new URL(url).origin}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await target.click();
+  await expect(await opened).toHaveURL(url);
+}

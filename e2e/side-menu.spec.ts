@@ -4,6 +4,8 @@ import { daysBefore, openApp, settle } from './helpers';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const item = (page: Page, key: string) => menu(page).locator(`ion-item[data-key="${key}"]`);
+// The menu's own items, not the makers' apps listed below them.
+const items = (page: Page) => menu(page).locator('.menu-items');
 
 async function openMenu(page: Page) {
   await page.locator('page-tabs ion-menu-button').click();
@@ -21,18 +23,18 @@ test.describe('side menu', () => {
     await openApp(page, { periodDate: daysBefore(200) });
     await openMenu(page);
     await expect(menu(page).locator('ion-title')).toHaveText('Ожидайка');
-    await expect(menu(page).locator('ion-item')).toHaveText([
+    await expect(items(page).locator('ion-item')).toHaveText([
       ' Настройки ',
       ' Поделиться ',
       ' Помощь! ',
       ' Инструменты ',
     ]);
     expect(
-      await menu(page)
+      await items(page)
         .locator('ion-item ion-icon')
         .evaluateAll((icons) => icons.map((i) => i.getAttribute('name'))),
     ).toEqual(['settings-outline', 'share-social-outline', 'mail-outline', 'stopwatch-outline']);
-    await expect(menu(page).locator('img.arrow')).toHaveCount(0);
+    await expect(items(page).locator('img.arrow')).toHaveCount(0);
 
     await item(page, 'share').click();
     await expect

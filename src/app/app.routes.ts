@@ -2,8 +2,6 @@ import { Routes } from '@angular/router';
 import { tabsGuard, timelineGuard } from './core/tabs.guard';
 import { incomingLinkGuard } from './news/incoming-link.guard';
 
-const blank = () => import('./core/blank.page').then((m) => m.BlankPage);
-
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
   {
@@ -30,7 +28,7 @@ export const routes: Routes = [
   },
   // A link of the app's own web address: "/l/<link id>".
   { path: 'l/:linkId', canActivate: [incomingLinkGuard], children: [] },
-  { path: 'what-next', loadComponent: blank },
+  { path: 'what-next', loadComponent: () => import('./news/what-next.page').then((m) => m.WhatNextPage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'cat', loadComponent: () => import('./settings/cat.page').then((m) => m.CatPage) },
   { path: 'tools', loadComponent: () => import('./tools/tools.page').then((m) => m.ToolsPage) },

@@ -11,9 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
-// The menu is the way to sharing; it is loaded with the menu, after the first screen.
+// The menu is the way to sharing and the makers' apps; they load with the menu, after the first screen.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { ShareService } from '../news/share.service';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { LinksComponent } from '../news/links.component';
 import { GlobalsService, HighlightedItem } from './globals.service';
 import { MenuPromptsSource } from './menu-prompts';
 
@@ -32,7 +34,7 @@ interface MenuItem {
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, LinksComponent],
 })
 export class SideMenuComponent {
   readonly globals = inject(GlobalsService);
