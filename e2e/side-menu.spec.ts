@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { adminPut, analytics, isolateCloud } from './cloud';
+import { adminPut, analytics, isolateCloud, setRemote } from './cloud';
 import { daysBefore, openApp, settle } from './helpers';
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -70,5 +70,21 @@ test.describe('side menu', () => {
     await openMenu(page);
     await expect(item(page, 'tools').locator('img.arrow')).toHaveAttribute('src', 'assets/imgs/arrow.png');
     await expect(menu(page).locator('img.arrow')).toHaveCount(1);
+  });
+
+  test('the makers\' apps are listed under the items; with "hide_app_links" on, the menu ends after them', async ({
+    page,
+  }) => {
+    const { instance } = await isolateCloud(page);
+    await openApp(page, { periodDate: daysBefore(200) });
+    await openMenu(page);
+    await expect(menu(page).locator('links')).toBeVisible();
+
+    await setRemote(instance, { hide_app_links: 'true' });
+    await page.reload();
+    await expect(page.locator('page-information')).toBeVisible();
+    await openMenu(page);
+    await expect(item(page, 'tools')).toBeVisible();
+    await expect(menu(page).locator('links')).toHaveCount(0);
   });
 });
