@@ -207,7 +207,13 @@ test.describe('account', () => {
     const again = page.locator('page-calendar textarea:not(.cloned-input)');
     await expect(again).toHaveValue('Заметка в облако');
     await settle(page);
-    await again.fill('Только на телефоне');
+    // As she would: the field puts the cursor after its text when it gets the focus (a moment later), so clear
+    // it from the end rather than by a selection that the cursor move could undo.
+    await again.focus();
+    await page.keyboard.press('Control+End');
+    for (let i = 'Заметка в облако'.length; i > 0; i--) await page.keyboard.press('Backspace');
+    await expect(again).toHaveValue('');
+    await page.keyboard.type('Только на телефоне');
     await expect
       .poll(() => storedValue(page, 'notes').then((n) => (n as string[])[22]), { timeout: 10000 })
       .toBe('Только на телефоне');
