@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { adminPut, isolateCloud } from './cloud';
-import { daysBefore, openApp, settle } from './helpers';
+import { TODAY, daysBefore, openApp, settle } from './helpers';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -199,6 +199,24 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await page.getByRole('button', { name: 'Меню' }).click();
       await page.locator('ion-menu ion-item[data-key="help"]').click();
       await expect(page.locator('app-help ion-title')).toHaveText('Помощь');
+    },
+  },
+  {
+    name: 'rate prompt',
+    open: async (page) => {
+      // The sixth launch, three weeks after the first: the prompt is due.
+      const firstLaunch = TODAY.getTime() - 21 * 86400000;
+      await openApp(page, { periodDate: daysBefore(150), records: { launch_info: { firstLaunch, launches: 5 } } });
+      await expect(page.locator('page-rate')).toBeVisible();
+    },
+  },
+  {
+    name: 'rate prompt, the review after a thumbs down',
+    open: async (page) => {
+      const firstLaunch = TODAY.getTime() - 21 * 86400000;
+      await openApp(page, { periodDate: daysBefore(150), records: { launch_info: { firstLaunch, launches: 5 } } });
+      await page.locator('page-rate').getByRole('button', { name: 'Плохо' }).click();
+      await expect(page.locator('page-rate textarea, page-rate ion-textarea').first()).toBeVisible();
     },
   },
   {
