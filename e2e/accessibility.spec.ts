@@ -220,6 +220,14 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   {
+    name: 'what-next screen',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(42 * 7) });
+      await page.locator('page-information').getByRole('button', { name: 'Следующая неделя' }).click();
+      await expect(page.locator('page-what-next ion-title')).toHaveText('Новое начало');
+    },
+  },
+  {
     name: 'update screen',
     open: async (page) => {
       await page.route('**/links/ozhidayka-new/version.json*', (route) => route.fulfill({ json: '9.0' }));
