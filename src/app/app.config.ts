@@ -9,13 +9,13 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
 import { prefersReducedMotion } from './platform/motion';
+import { provideIonic } from './platform/ionic';
 import { isOnPhone } from './platform/phone';
 import { WebAppUpdates } from './platform/web-app-updates';
 
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Page and menu transitions slide; with reduced motion asked for they are switched off.
-    provideIonicAngular({ mode: 'ios', animated: !prefersReducedMotion() }),
+    provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -13,12 +12,16 @@ export interface ToastOptions {
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  // Off the first screen's bundle, but fetched as soon as anything may have to say something.
+  private readonly controller = import('@ionic/angular/toast-controller').then((m) =>
+    this.injector.get(m.ToastController),
+  );
 
   /** Shows the text in a short pop-up; completes once it is on screen. */
   async showMessage(message: string, options: ToastOptions = {}): Promise<void> {
     const { position = 'bottom', duration = TOAST_DURATION_MS, color } = options;
-    const toast = await this.toasts.create({ message, duration, color, position });
+    const toast = await (await this.controller).create({ message, duration, color, position });
     await toast.present();
   }
 }
