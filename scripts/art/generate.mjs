@@ -35,6 +35,10 @@ function write(rel, buf) {
 const png = (svg, width) =>
   sharp(renderPng(svg, width)).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 
+// flat-coloured icons shown at most a few centimetres wide: a full palette looks the same at half the bytes
+const palettePng = (svg, width) =>
+  sharp(renderPng(svg, width)).png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toBuffer();
+
 /** Opaque PNG (the app icon must have no alpha channel). */
 const opaquePng = (svg, width) =>
   sharp(renderPng(svg, width))
@@ -70,14 +74,14 @@ for (const file of [...Object.keys(CATS), 'no-cat.png']) {
 }
 
 const imgs = [
-  ['baby-feet-icon.png', babyFeetSvg()],
-  ['lightning.png', lightningSvg()],
-  ['scales.png', scalesSvg()],
-  ['baby-app.png', babyAppSvg()],
-  ['arrow.png', arrowSvg()],
+  ['baby-feet-icon.png', babyFeetSvg(), palettePng],
+  ['lightning.png', lightningSvg(), palettePng],
+  ['scales.png', scalesSvg(), palettePng],
+  ['baby-app.png', babyAppSvg(), png],
+  ['arrow.png', arrowSvg(), png],
 ];
-for (const [file, svg] of imgs) {
-  const buf = write(`src/assets/imgs/${file}`, await png(svg));
+for (const [file, svg, encode] of imgs) {
+  const buf = write(`src/assets/imgs/${file}`, await encode(svg));
   sheet.imgs.push({ label: file, buf, mime: 'image/png', checker: true, ...(await meta(buf)) });
 }
 write('src/assets/imgs/rating.gif', ratingGif());
