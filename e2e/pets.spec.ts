@@ -156,12 +156,19 @@ test.describe('mascot', () => {
         [1, '0.3', '0', 'linear'],
       ],
     });
-    // Where the bubble shows, taps reach the screen below it.
+    // Where the bubble shows, taps reach the screen below it. Measured at full size: while it grows its box
+    // still sits over the pet, which does catch taps.
+    await page.evaluate((at) => {
+      const animation = (window as unknown as { appearance: Animation }).appearance;
+      animation.pause();
+      animation.currentTime = at;
+    }, 1000);
     const box = (await bubble.boundingBox())!;
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('cat-mascot') === null,
       [box.x + box.width - 4, box.y + 3],
     );
+    await page.evaluate(() => (window as unknown as { appearance: Animation }).appearance.play());
     expect(hit).toBe(true);
 
     await mascot(page).locator('img').click({ force: true });
