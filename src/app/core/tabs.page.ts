@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabHostComponent } from './tab-host.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -41,7 +41,7 @@ export const REFRESH_INTERVAL_MS = 60000;
     IonSegmentButton,
     IonIcon,
     IonBadge,
-    IonTabs,
+    TabHostComponent,
   ],
 })
 export class TabsPage {
