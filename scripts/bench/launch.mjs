@@ -1,7 +1,8 @@
 /* global localStorage, performance */
 // Launch, side by side with a bare Ionic tabs app on the same versions (scripts/bench/bare): cold loads to the
-// information tab's numbers (ours) and to the first tab's title (bare), both served compressed, at full CPU speed
-// and with the CPU slowed 4x; and the bytes fetched until then.
+// information tab's numbers on screen (ours: the first paint's or the app's own, whichever shows first) and to the
+// first tab's title (bare), both served compressed, at full CPU speed and with the CPU slowed 4x; and the bytes
+// fetched until then. Ours also reports when the app's own screen shows (Ionic's components drawn).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +23,8 @@ const apps = [
   {
     name: 'Ожидайка',
     root: build('npx ng build', 'app'),
-    ready: 'page-information .sum-row',
+    ready: ':is(#first-paint, page-information) .sum-row',
+    own: 'page-information .sum-row',
     // Week 12, so the information tab opens with its numbers.
     seed: () => {
       const d = new Date(Date.now() - 87 * 86400000);
@@ -52,28 +54,37 @@ async function coldLoad(app, cpuSlowdown) {
   await page.locator(app.ready).first().waitFor({ state: 'visible' });
   const ms = await page.evaluate(() => performance.now());
   const kib = bytes / 1024;
+  let ownMs;
+  if (app.own) {
+    await page.locator(app.own).first().waitFor({ state: 'visible' });
+    ownMs = await page.evaluate(() => performance.now());
+  }
   await context.close();
-  return { ms, kib };
+  return { ms, kib, ownMs };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 for (const cpuSlowdown of [1, 4]) {
-  const results = apps.map(() => ({ ms: [], kib: [] }));
+  const results = apps.map(() => ({ ms: [], kib: [], ownMs: [] }));
   for (let run = 0; run <= RUNS; run++) {
     // Interleaved, so a busy moment of the machine falls on both apps alike; run 0 only warms up.
     for (const [i, app] of apps.entries()) {
-      const { ms, kib } = await coldLoad(app, cpuSlowdown);
+      const { ms, kib, ownMs } = await coldLoad(app, cpuSlowdown);
       if (run > 0) {
         results[i].ms.push(ms);
         results[i].kib.push(kib);
+        if (ownMs !== undefined) results[i].ownMs.push(ownMs);
       }
     }
   }
-  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib) }));
+  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib), ownMs: median(r.ownMs) }));
   const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
   console.log(
     `launch (${speed}, median of ${RUNS}): ours ${ours.ms.toFixed(0)} ms to the numbers, bare ${bare.ms.toFixed(0)} ms to its title, ratio ${(ours.ms / bare.ms).toFixed(2)}`,
+  );
+  console.log(
+    `  the app's own screen (${speed}): ours ${ours.ownMs.toFixed(0)} ms, ratio to the bare app's title ${(ours.ownMs / bare.ms).toFixed(2)}`,
   );
   if (cpuSlowdown === 1) {
     console.log(

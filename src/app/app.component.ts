@@ -13,6 +13,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
+import { handOverFirstPaint } from './platform/first-paint-handover';
 import { NativeShell } from './platform/native-shell';
 import { PromptsLoader } from './prompts/prompts-loader.service';
 import { AnalyticsService } from './remote/analytics.service';
@@ -48,6 +49,7 @@ export class AppComponent {
       .then(() => this.checkDeepLinks());
     // After the ready-time work of GlobalsService, which registered first.
     inject(PromptsLoader).listen(this.globals.appReady);
+    afterNextRender(() => handOverFirstPaint());
     // The menu's content and the mascot load with their own code, off the first screen's path.
     afterNextRender(() =>
       whenIdle(() =>
