@@ -1,4 +1,4 @@
-/* global localStorage, performance */
+/* global localStorage, performance, window, document, requestAnimationFrame */
 // Launch, side by side with a bare Ionic tabs app on the same versions (scripts/bench/bare): cold loads to the
 // information tab's numbers on screen (ours: the first paint's or the app's own, whichever shows first) and to the
 // first tab's title (bare), both served compressed, at full CPU speed and with the CPU slowed 4x; and the bytes
@@ -41,9 +41,31 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
+// Watches, frame by frame from the first one, for each selector's element to be drawn (in the layout, neither
+// display: none nor visibility: hidden) and notes the frame's time. A frame's animation callbacks run just before
+// it is painted, so the time is when she sees it, whichever script drew it.
+function watchFrames(selectors) {
+  const seen = {};
+  window.__seen = seen;
+  const check = () => {
+    for (const selector of selectors) {
+      if (seen[selector] !== undefined) continue;
+      const el = document.querySelector(selector);
+      const box = el?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
+        seen[selector] = performance.now();
+      }
+    }
+    if (selectors.some((selector) => seen[selector] === undefined)) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 async function coldLoad(app, cpuSlowdown) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   if (app.seed) await context.addInitScript(app.seed);
+  const selectors = [app.ready, ...(app.own ? [app.own] : [])];
+  await context.addInitScript(watchFrames, selectors);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -51,16 +73,14 @@ async function coldLoad(app, cpuSlowdown) {
   await cdp.send('Network.enable');
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-  await page.locator(app.ready).first().waitFor({ state: 'visible' });
-  const ms = await page.evaluate(() => performance.now());
-  const kib = bytes / 1024;
-  let ownMs;
-  if (app.own) {
-    await page.locator(app.own).first().waitFor({ state: 'visible' });
-    ownMs = await page.evaluate(() => performance.now());
-  }
+  await page.waitForFunction((selector) => window.__seen[selector] !== undefined, app.ready, { polling: 'raf' });
+  const bytesAtReady = bytes;
+  await page.waitForFunction((list) => list.every((s) => window.__seen[s] !== undefined), selectors, {
+    polling: 'raf',
+  });
+  const seen = await page.evaluate(() => window.__seen);
   await context.close();
-  return { ms, kib, ownMs };
+  return { ms: seen[app.ready], kib: bytesAtReady / 1024, ownMs: app.own ? seen[app.own] : undefined };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];

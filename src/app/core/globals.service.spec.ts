@@ -212,29 +212,6 @@ describe('GlobalsService', () => {
       },
     );
 
-    describe('with the content fetched early by the first paint', () => {
-      const EARLY = Symbol.for('ozhidayka.early-week-content');
-      const early = (content: Promise<unknown>) => Object.assign(globalThis, { [EARLY]: content });
-      afterEach(() => delete (globalThis as Record<symbol, unknown>)[EARLY]);
-
-      it('uses that answer and fetches nothing', async () => {
-        db.values.set('last-periods-date', '2026-09-26');
-        early(Promise.resolve({ 1: WEEK }));
-        expect(await globals.canActivate()).toBe(true);
-        expect(globals.data()?.weeks[1]).toEqual(WEEK);
-        TestBed.inject(HttpTestingController).verify();
-      });
-
-      it('fetches the file itself when the early fetch failed', async () => {
-        db.values.set('last-periods-date', '2026-09-26');
-        early(Promise.reject(new Error('offline')));
-        const answer = globals.canActivate();
-        await vi.waitFor(() => TestBed.inject(HttpTestingController).expectOne('assets/DB.json').flush({ 1: WEEK }));
-        expect(await answer).toBe(true);
-        expect(globals.data()?.weeks[1]).toEqual(WEEK);
-      });
-    });
-
     it('goes on to the tabs when the week content cannot be read, with no content held', async () => {
       db.values.set('last-periods-date', '2026-09-26');
       const answer = globals.canActivate();

@@ -9,7 +9,6 @@ import { StoreRating } from '../platform/store-rating';
 import { NotesSource } from './notes-source';
 import { Clock } from './clock';
 import { NotificationsService } from './notifications.service';
-import { WEEK_CONTENT_PATH, takeEarlyWeekContent } from './early-week-content';
 import { BannerRecord, MenuItem, bannerOf, highlightedOf } from './ready-links';
 import * as reminderPlan from './reminder-plan';
 import { StorageService } from './storage.service';
@@ -152,10 +151,7 @@ export class GlobalsService {
   }
 
   async loadWeeksData(): Promise<WeeksData> {
-    // The first paint may have fetched the file already; if that failed, it is fetched again here.
-    const fromServer = () => firstValueFrom(this.http.get<unknown>(WEEK_CONTENT_PATH));
-    const early = takeEarlyWeekContent();
-    const file = await (early ? early.catch(fromServer) : fromServer());
+    const file = await firstValueFrom(this.http.get<unknown>('assets/DB.json'));
     return toWeeksData(file);
   }
 

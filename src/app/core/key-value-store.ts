@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 import { LOCAL_STORAGE_DRIVER, openDeviceDatabase } from '../platform/device-database';
-import { DATABASE_NAME, localStorageKey } from './browser-store-keys';
 
-export { DATABASE_NAME } from './browser-store-keys';
+export const DATABASE_NAME = 'pregnancy-storage';
+
+/** Where the browser backend keeps a key's serialised value. */
+const localStorageKey = (key: string) => `${DATABASE_NAME}/_ionickv/${key}`;
 
 /**
  * The on-device key-value database "pregnancy-storage": opened once, then plain get/set/remove of JSON values.

@@ -21,6 +21,14 @@ describe('checkWeekContent', () => {
     expect(checkWeekContent(db)).toEqual([]);
   });
 
+  // The first paint in index.html draws the card before this file has arrived and relies on it.
+  it('has a picture for weeks 5 to 40 only, each at assets/img-weeks/<week>.jpg', () => {
+    for (let week = 1; week <= 42; week++) {
+      const expected = week >= 5 && week <= 40 ? `assets/img-weeks/${week}.jpg` : '';
+      expect((db as unknown as Weeks)[week].image, `week ${week}`).toBe(expected);
+    }
+  });
+
   it('accepts the shipped file as text, its weeks in ascending order', () => {
     expect(checkWeekContent(JSON.stringify(db))).toEqual([]);
   });

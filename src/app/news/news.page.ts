@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { Article, DEFAULT_NEWS_PORTION } from './news-records';
 import { NewsService } from './news.service';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить новости';
+export const OFFLINE_TEXT = 'Нет связи с интернетом. Новости загрузятся, когда она появится.';
 
 /** The news tab: new and previous articles, growing as the list is scrolled. */
 @Component({
@@ -44,13 +45,26 @@ export class NewsPage {
   readonly previousNews = computed(() => this.feed().previous);
   readonly allLoaded = computed(() => this.feed().allLoaded);
   readonly loadFailed = this.news.loadFailed;
-  readonly loadFailedText = LOAD_FAILED_TEXT;
+  private readonly offline = signal(!navigator.onLine);
+  readonly loadFailedText = computed(() => (this.offline() ? OFFLINE_TEXT : LOAD_FAILED_TEXT));
 
   constructor() {
     // One page on show: ask for the next at once, so a first visit shows up to two pages.
     this.news.newsFeed.pipe(takeUntilDestroyed()).subscribe((feed) => {
       this.feed.set(feed);
       if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) void this.load();
+    });
+    // Back online after a failed load: try again without waiting for a tap.
+    const offline = () => this.offline.set(true);
+    const online = () => {
+      this.offline.set(false);
+      if (this.loadFailed()) void this.load();
+    };
+    window.addEventListener('offline', offline);
+    window.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('offline', offline);
+      window.removeEventListener('online', online);
     });
   }
 
@@ -59,6 +73,7 @@ export class NewsPage {
   }
 
   retry(): void {
+    this.offline.set(!navigator.onLine);
     void this.load();
   }
 
@@ -68,6 +83,9 @@ export class NewsPage {
   }
 
   private load(): Promise<void> {
-    return this.news.loadNews().catch((error: unknown) => console.error('news load failed', error));
+    return this.news.loadNews().catch((error: unknown) => {
+      this.offline.set(!navigator.onLine);
+      console.error('news load failed', error);
+    });
   }
 }
