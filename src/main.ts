@@ -7,7 +7,11 @@ import { appConfig } from './app/app.config';
 
 registerLocaleData(localeRu);
 
-bootstrapApplication(AppComponent, {
-  ...appConfig,
-  providers: [...appConfig.providers, { provide: LOCALE_ID, useValue: 'ru' }],
-}).catch((error: unknown) => console.error('app failed to start', error));
+// Started in a task of its own, apart from the evaluation of the app's code: on a slow phone the two together
+// would hold the page (and her taps on it) for one long stretch.
+setTimeout(() =>
+  bootstrapApplication(AppComponent, {
+    ...appConfig,
+    providers: [...appConfig.providers, { provide: LOCALE_ID, useValue: 'ru' }],
+  }).catch((error: unknown) => console.error('app failed to start', error)),
+);

@@ -1,16 +1,15 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   isDevMode,
+  provideAppInitializer,
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
@@ -22,12 +21,14 @@ import { WebAppUpdates } from './platform/web-app-updates';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // The root view is built in a task after the set-up: on a slow phone the two together would hold the page
+    // (and her taps on it) for one long stretch.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     // Page and menu transitions slide; with reduced motion asked for they are switched off.
     provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    importProvidersFrom(IonicStorageModule.forRoot()),
     // The web app works offline after one visit; the phone app has its files on board.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isOnPhone() && !isDevMode(),

@@ -1,17 +1,15 @@
 import { Routes } from '@angular/router';
 import { tabsGuard, timelineGuard } from './core/tabs.guard';
 import { incomingLinkGuard } from './news/incoming-link.guard';
-import { TabsPage } from './core/tabs.page';
-import { InformationPage } from './week/information.page';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
   {
     path: 'tabs',
     canActivate: [tabsGuard],
-    component: TabsPage,
+    loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'information', component: InformationPage },
+      { path: 'information', loadComponent: () => import('./week/information.page').then((m) => m.InformationPage) },
       { path: 'mom', loadComponent: () => import('./week/mom.page').then((m) => m.MomPage) },
       { path: 'child', loadComponent: () => import('./week/child.page').then((m) => m.ChildPage) },
       { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
