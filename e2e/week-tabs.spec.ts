@@ -49,7 +49,7 @@ test.describe('information tab', () => {
     await expectTitle(page, '12 недель');
     await expect(info.getByRole('heading', { name: 'Ты уже беременна' })).toBeVisible();
     await expect(info.locator('.sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', { useInnerText: true });
-    await expect(info.locator('.figures ion-item')).toHaveText([
+    await expect(info.locator('.figures .figure-line')).toHaveText([
       /Триместр\s*1/,
       /Вес\s*вес 12/,
       /Рост\s*рост 12/,
@@ -66,8 +66,8 @@ test.describe('information tab', () => {
     // Leafing changes the week's figures and the bar; the sum row and the days left stay today's.
     await back(info).click();
     await expectTitle(page, '11 недель');
-    await expect(info.locator('.figures ion-item').nth(1)).toHaveText(/вес 11/);
-    await expect(info.locator('.figures ion-item').nth(5)).toHaveText(/193/);
+    await expect(info.locator('.figures .figure-line').nth(1)).toHaveText(/вес 11/);
+    await expect(info.locator('.figures .figure-line').nth(5)).toHaveText(/193/);
     await expect(info.locator('.sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', { useInnerText: true });
     await expect(info.locator('progress-bar')).toHaveText('11 недель');
   });
@@ -89,13 +89,13 @@ test.describe('information tab', () => {
   test('week 1 disables the back button; week 2 leads back to it', async ({ page }) => {
     await openWeek(page, { week: 2 });
     const info = tabPage(page, 'information');
-    await expect(info.locator('.figures ion-item').nth(1)).toHaveText(/Вес\s*-/);
+    await expect(info.locator('.figures .figure-line').nth(1)).toHaveText(/Вес\s*-/);
     await expect(back(info)).toBeEnabled();
     await back(info).click();
     await expectTitle(page, '1 неделя');
     await expect(back(info)).toBeDisabled();
     // Week 1 keeps its empty figures and its hCG range.
-    await expect(info.locator('.figures ion-item')).toHaveText([
+    await expect(info.locator('.figures .figure-line')).toHaveText([
       /Триместр\s*1/,
       /^Вес$/,
       /^Рост$/,

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { BabyBannerComponent } from './baby-banner.component';
 import { QuickButtonsComponent } from './quick-buttons.component';
 import { WeekContentMissingComponent } from './week-content-missing.component';
@@ -21,10 +17,6 @@ import { weekUnitsForCard } from './week-tabs.rules';
   imports: [
     IonContent,
     IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonBadge,
     BabyBannerComponent,
     QuickButtonsComponent,
     WeekFooterComponent,
