@@ -2,7 +2,7 @@
 // For the default build it also answers GET /devcloud.json: where the local cloud listens.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 import { START_PORTS, cloudAddresses, cloudPorts } from '../devcloud/ports.mjs';
 
 export const TYPES = {
@@ -59,10 +59,12 @@ export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud 
 export const localCloud = (env = process.env) => cloudAddresses(cloudPorts(env, START_PORTS));
 
 // node scripts/serve.mjs [port] [root] [--production]: a default build (the local cloud's) unless --production.
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Told apart by its file name and without a top-level await: the browser tests load it through a CommonJS transform.
+if (basename(process.argv[1] ?? '') === 'serve.mjs') {
   const args = process.argv.slice(2).filter((a) => a !== '--production');
   const port = Number(args[0] ?? process.env.PORT ?? 8100);
   const root = args[1] ?? 'www';
-  await serve({ port, root, devcloud: process.argv.includes('--production') ? null : localCloud() });
-  console.log(`Ожидайка is served at http://localhost:${port}`);
+  void serve({ port, root, devcloud: process.argv.includes('--production') ? null : localCloud() }).then(() =>
+    console.log(`Ожидайка is served at http://localhost:${port}`),
+  );
 }
