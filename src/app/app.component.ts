@@ -50,17 +50,36 @@ export class AppComponent {
     // After the ready-time work of GlobalsService, which registered first.
     inject(PromptsLoader).listen(this.globals.appReady);
     afterNextRender(() => handOverFirstPaint());
-    // The menu's content and the mascot load with their own code, off the first screen's path.
-    afterNextRender(() =>
-      whenIdle(() =>
-        this.host(this.menuHost(), () => import('./core/side-menu.component').then((m) => m.SideMenuComponent)),
-      ),
-    );
+    // The menu's content and the mascot load with their own code, off the first screen's path. The menu's code
+    // is fetched once the browser is idle; its content is built when the menu first opens.
+    afterNextRender(() => whenIdle(() => void this.menuCode().catch(() => undefined)));
     effect(() => {
       if (!this.globals.cat() || this.mascotLoading) return;
       this.mascotLoading = true;
       this.host(this.mascotHost(), () => import('./settings/mascot.component').then((m) => m.MascotComponent));
     });
+  }
+
+  private menuLoading?: Promise<Type<unknown>>;
+  private menuBuilt = false;
+
+  private menuCode(): Promise<Type<unknown>> {
+    this.menuLoading ??= import('./core/side-menu.component').then((m) => m.SideMenuComponent);
+    // A failed fetch is tried again at the next opening.
+    this.menuLoading.catch(() => (this.menuLoading = undefined));
+    return this.menuLoading;
+  }
+
+  /** Builds the menu's content as it opens for the first time (a tap on the menu button or a swipe). */
+  buildMenu(): void {
+    if (this.menuBuilt) return;
+    this.menuBuilt = true;
+    this.host(this.menuHost(), () =>
+      this.menuCode().catch((error: unknown) => {
+        this.menuBuilt = false;
+        throw error;
+      }),
+    );
   }
 
   // The link handling (and the news it opens) loads apart from the first screen's code.

@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, Type, computed, inject, signal } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { StoreRating } from '../platform/store-rating';
@@ -92,6 +94,7 @@ export class GlobalsService {
   private readonly notificationTaps = inject(NotificationsService);
 
   constructor() {
+    setDefaultOptions({ locale: ru });
     // First listener of appReady, so the ready-time work starts before anything else that waits for it.
     this.appReady.subscribe(() => this.onAppReady());
     this.notes
