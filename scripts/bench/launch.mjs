@@ -79,26 +79,38 @@ async function coldLoad(app, cpuSlowdown) {
     polling: 'raf',
   });
   const seen = await page.evaluate(() => window.__seen);
+  const bytesAtOwn = bytes;
   await context.close();
-  return { ms: seen[app.ready], kib: bytesAtReady / 1024, ownMs: app.own ? seen[app.own] : undefined };
+  return {
+    ms: seen[app.ready],
+    kib: bytesAtReady / 1024,
+    ownMs: app.own ? seen[app.own] : undefined,
+    ownKib: bytesAtOwn / 1024,
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 for (const cpuSlowdown of [1, 4]) {
-  const results = apps.map(() => ({ ms: [], kib: [], ownMs: [] }));
+  const results = apps.map(() => ({ ms: [], kib: [], ownMs: [], ownKib: [] }));
   for (let run = 0; run <= RUNS; run++) {
     // Interleaved, so a busy moment of the machine falls on both apps alike; run 0 only warms up.
     for (const [i, app] of apps.entries()) {
-      const { ms, kib, ownMs } = await coldLoad(app, cpuSlowdown);
+      const { ms, kib, ownMs, ownKib } = await coldLoad(app, cpuSlowdown);
       if (run > 0) {
         results[i].ms.push(ms);
         results[i].kib.push(kib);
+        results[i].ownKib.push(ownKib);
         if (ownMs !== undefined) results[i].ownMs.push(ownMs);
       }
     }
   }
-  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib), ownMs: median(r.ownMs) }));
+  const [ours, bare] = results.map((r) => ({
+    ms: median(r.ms),
+    kib: median(r.kib),
+    ownMs: median(r.ownMs),
+    ownKib: median(r.ownKib),
+  }));
   const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
   console.log(
     `launch (${speed}, median of ${RUNS}): ours ${ours.ms.toFixed(0)} ms to the numbers, bare ${bare.ms.toFixed(0)} ms to its title, ratio ${(ours.ms / bare.ms).toFixed(2)}`,
@@ -108,7 +120,10 @@ for (const cpuSlowdown of [1, 4]) {
   );
   if (cpuSlowdown === 1) {
     console.log(
-      `bytes at launch (compressed): ours ${ours.kib.toFixed(0)} KiB, bare ${bare.kib.toFixed(0)} KiB, ratio ${(ours.kib / bare.kib).toFixed(2)}`,
+      `bytes at launch (compressed, until the numbers show): ours ${ours.kib.toFixed(0)} KiB, bare ${bare.kib.toFixed(0)} KiB, ratio ${(ours.kib / bare.kib).toFixed(2)}`,
+    );
+    console.log(
+      `  until the app's own screen: ours ${ours.ownKib.toFixed(0)} KiB, ratio to the bare app ${(ours.ownKib / bare.kib).toFixed(2)}`,
     );
   }
 }

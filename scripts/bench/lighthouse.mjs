@@ -35,7 +35,11 @@ const flags = ['--headless=new', '--disable-gpu', '--disable-background-networki
 // Chromium refuses to start as root without it; users' browsers never need it.
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
-for (const app of apps) {
+// Lighthouse's simulated timings follow the machine's load; each app is measured a few times, interleaved, and
+// the run with the median performance score is shown.
+const RUNS = 3;
+
+async function measure(app) {
   const { server, origin } = await host(app.root);
   const chrome = await chromeLauncher.launch({ chromePath: ensureChromium(), chromeFlags: flags });
   try {
@@ -54,22 +58,33 @@ for (const app of apps) {
       onlyCategories: CATEGORIES,
       disableStorageReset: true,
     });
-    const { categories, audits } = result.lhr;
-    const scores = CATEGORIES.map((c) => `${c} ${Math.round(categories[c].score * 100)}`).join(', ');
-    const metric = (id) => audits[id].displayValue;
-    console.log(
-      `lighthouse ${app.name}: ${scores}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}`,
-    );
-    const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
-    if (lcp) console.log(`  largest paint: ${lcp}`);
-    for (const c of CATEGORIES) {
-      const failing = categories[c].auditRefs
-        .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 0.9)
-        .map((ref) => ref.id);
-      if (failing.length) console.log(`  ${c} below 90: ${failing.join(', ')}`);
-    }
+    return result.lhr;
   } finally {
     await chrome.kill();
     server.close();
+  }
+}
+
+const reports = apps.map(() => []);
+for (let run = 0; run < RUNS; run++) {
+  for (const [i, app] of apps.entries()) reports[i].push(await measure(app));
+}
+
+for (const [i, app] of apps.entries()) {
+  const byScore = reports[i].sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const { categories, audits } = byScore[RUNS >> 1];
+  const all = byScore.map((r) => Math.round(r.categories.performance.score * 100)).join('/');
+  const scores = CATEGORIES.map((c) => `${c} ${Math.round(categories[c].score * 100)}`).join(', ');
+  const metric = (id) => audits[id].displayValue;
+  console.log(
+    `lighthouse ${app.name} (median of ${RUNS}; performance ${all}): ${scores}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}`,
+  );
+  const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
+  if (lcp) console.log(`  largest paint: ${lcp}`);
+  for (const c of CATEGORIES) {
+    const failing = categories[c].auditRefs
+      .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 0.9)
+      .map((ref) => ref.id);
+    if (failing.length) console.log(`  ${c} below 90: ${failing.join(', ')}`);
   }
 }
