@@ -1,6 +1,6 @@
 /* global document, localStorage, performance, TextEncoder, window */
 // The contractions counter's per-second work in Chromium, on the browser's real store (KeyValueStore over
-// localStorage):
+// localStorage, read and written through the record rule the counter uses):
 // 1. one tick (bring the running entry up to date, refill and redraw the chart, then read the list, replace the
 //    running recording and write the list back) with 10, 100 and 1000 stored recordings of 30 entries each;
 // 2. the heap of the real app after 10 minutes (and an hour) of a running recording, the chart redrawn every second,
@@ -28,10 +28,14 @@ await build({
     contents: `
       import '@angular/compiler';
       import { KeyValueStore } from './src/app/core/key-value-store';
+      import { KeptRecord } from './src/app/core/record-keeper.service';
       import { ContractionsHistory } from './src/app/tools/contractions-history';
       import { createContractionsChart } from './src/app/tools/contractions-chart';
-      import { graphSlots, recordingOf, updateCurrentData } from './src/app/tools/contractions';
-      window.tools = { KeyValueStore, ContractionsHistory, createContractionsChart, graphSlots, recordingOf, updateCurrentData };
+      import { CONTRACTIONS_RULE, graphSlots, recordingOf, updateCurrentData } from './src/app/tools/contractions';
+      window.tools = {
+        KeyValueStore, KeptRecord, CONTRACTIONS_RULE, ContractionsHistory, createContractionsChart, graphSlots,
+        recordingOf, updateCurrentData,
+      };
     `,
     resolveDir: resolve('.'),
     loader: 'ts',
@@ -73,6 +77,8 @@ try {
       async ({ n, entries, ticks }) => {
         const {
           KeyValueStore,
+          KeptRecord,
+          CONTRACTIONS_RULE,
           ContractionsHistory,
           createContractionsChart,
           graphSlots,
@@ -102,7 +108,9 @@ try {
         localStorage.clear();
         const store = new KeyValueStore();
         await store.set('contractions', list);
-        const history = new ContractionsHistory(store);
+        const history = new ContractionsHistory(
+          new KeptRecord(CONTRACTIONS_RULE, store, { now: () => Date.now() }, (message) => console.warn(message)),
+        );
         const labels = [];
         const contractions = [];
         const relax = [];
