@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { logoApple, personAdd } from 'ionicons/icons';
 import { AppleSignIn } from '../platform/apple-sign-in';
 import { FormField, minLength, required, unlessEmpty } from '../core/form-field';
+import { FormFieldDirective } from '../core/form-field.directive';
 import { isHtmlEmail, isResetEmail, logFailure, messageFor, signInErrorLine } from './auth-errors';
 import { AuthService, SignInResult } from './auth.service';
 import { BackupService } from './backup.service';
@@ -43,6 +44,7 @@ const UNCONFIRMED_MESSAGE =
     IonList,
     IonItem,
     IonInput,
+    FormFieldDirective,
     IonButton,
     IonIcon,
   ],

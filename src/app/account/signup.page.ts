@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FormField, minLength, required, unlessEmpty } from '../core/form-field';
+import { FormFieldDirective } from '../core/form-field.directive';
 import { isHtmlEmail, logFailure, messageFor } from './auth-errors';
 import { AuthService } from './auth.service';
 
@@ -41,6 +42,7 @@ export function passwordMismatch(password: FormField, confirm: FormField): boole
     IonList,
     IonItem,
     IonInput,
+    FormFieldDirective,
     IonButton,
   ],
 })

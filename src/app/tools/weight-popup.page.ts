@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormField, required, unlessEmpty } from '../core/form-field';
+import { FormFieldDirective } from '../core/form-field.directive';
 import { isWeekInRange, isWeightInRange, toNumber } from './weight';
 
 export interface WeightEntry {
@@ -22,25 +23,11 @@ export interface WeightEntry {
         <h2 class="heading">Укажите неделю и вес:</h2>
         <ion-item [class.invalid]="shows('week')">
           <ion-label class="fixed">Неделя:</ion-label>
-          <ion-input
-            type="number"
-            inputmode="numeric"
-            aria-label="Неделя"
-            [value]="weightForm.week.value()"
-            (ionInput)="weightForm.week.input($event.detail.value)"
-            (ionBlur)="weightForm.week.blur()"
-          ></ion-input>
+          <ion-input type="number" inputmode="numeric" aria-label="Неделя" [formField]="weightForm.week"></ion-input>
         </ion-item>
         <ion-item [class.invalid]="shows('weight')">
           <ion-label class="fixed">Вес:</ion-label>
-          <ion-input
-            type="number"
-            inputmode="decimal"
-            aria-label="Вес"
-            [value]="weightForm.weight.value()"
-            (ionInput)="weightForm.weight.input($event.detail.value)"
-            (ionBlur)="weightForm.weight.blur()"
-          ></ion-input>
+          <ion-input type="number" inputmode="decimal" aria-label="Вес" [formField]="weightForm.weight"></ion-input>
         </ion-item>
         @if (shows('week')) {
           <div class="error-box">Укажите неделю в диапазоне от 0 до 42</div>
@@ -88,7 +75,7 @@ export interface WeightEntry {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, IonInput, IonButton],
+  imports: [IonContent, IonItem, IonLabel, IonInput, FormFieldDirective, IonButton],
 })
 export class WeightPopupPage implements OnInit {
   private readonly modals = inject(ModalController);

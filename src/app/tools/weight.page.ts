@@ -31,6 +31,7 @@ import { AuthService } from '../account/auth.service';
 import { DatabaseService } from '../account/database.service';
 import { Router } from '@angular/router';
 import { FormField, required } from '../core/form-field';
+import { FormFieldDirective } from '../core/form-field.directive';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { AnalyticsService } from '../remote/analytics.service';
@@ -70,6 +71,7 @@ const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--bord
     IonItem,
     IonLabel,
     IonInput,
+    FormFieldDirective,
     IonFab,
     IonFabButton,
   ],
