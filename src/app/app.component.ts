@@ -64,9 +64,12 @@ export class AppComponent {
   private menuBuilt = false;
 
   private menuCode(): Promise<Type<unknown>> {
-    this.menuLoading ??= import('./core/side-menu.component').then((m) => m.SideMenuComponent);
-    // A failed fetch is tried again at the next opening.
-    this.menuLoading.catch(() => (this.menuLoading = undefined));
+    if (!this.menuLoading) {
+      const loading = import('./core/side-menu.component').then((m) => m.SideMenuComponent);
+      // A failed fetch is tried again at the next opening.
+      loading.catch(() => (this.menuLoading = undefined));
+      this.menuLoading = loading;
+    }
     return this.menuLoading;
   }
 
