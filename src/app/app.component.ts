@@ -13,16 +13,11 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
-import { handOverFirstPaint } from './platform/first-paint-handover';
+import { afterFirstScreen, handOverFirstPaint } from './platform/first-paint-handover';
+import { whenIdle } from './platform/idle';
 import { NativeShell } from './platform/native-shell';
 import { PromptsLoader } from './prompts/prompts-loader.service';
 import { AnalyticsService } from './remote/analytics.service';
-
-/** Runs `work` once the browser is idle, so it never competes with the first screen. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
 
 @Component({
   selector: 'app-root',
@@ -46,6 +41,7 @@ export class AppComponent {
     void this.shell
       .onReady()
       .catch((error: unknown) => console.error('native shell setup failed', error))
+      .then(() => afterFirstScreen())
       .then(() => this.checkDeepLinks());
     // After the ready-time work of GlobalsService, which registered first.
     inject(PromptsLoader).listen(this.globals.appReady);

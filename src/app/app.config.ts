@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
   isDevMode,
@@ -7,12 +8,15 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { from } from 'rxjs';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
+import { firstPaintHandedOver } from './platform/first-paint-handover';
+import { idle } from './platform/idle';
 import { prefersReducedMotion } from './platform/motion';
 import { provideIonic } from './platform/ionic';
 import { isOnPhone } from './platform/phone';
@@ -27,12 +31,23 @@ export const appConfig: ApplicationConfig = {
     // Page and menu transitions slide; with reduced motion asked for they are switched off.
     provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The first navigation starts in the task after the root view is built, for the same reason.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     provideHttpClient(withFetch()),
-    // The web app works offline after one visit; the phone app has its files on board.
+    // The web app works offline after one visit; the phone app has its files on board. The worker starts once
+    // the first screen stands and the browser is idle: it takes over the page's requests as it installs, and the
+    // screen's pictures would wait behind its downloads.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isOnPhone() && !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: () => from(firstPaintHandedOver().then(() => idle(5000))),
     }),
     provideEnvironmentInitializer(() => inject(WebAppUpdates).start()),
     // The notes load at start: the reminders and the sign-in check wait for them.

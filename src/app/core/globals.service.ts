@@ -5,6 +5,7 @@ import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { afterFirstScreen } from '../platform/first-paint-handover';
 import { StoreRating } from '../platform/store-rating';
 import { NotesSource } from './notes-source';
 import { Clock } from './clock';
@@ -96,7 +97,7 @@ export class GlobalsService {
   constructor() {
     setDefaultOptions({ locale: ru });
     // First listener of appReady, so the ready-time work starts before anything else that waits for it.
-    this.appReady.subscribe(() => this.onAppReady());
+    this.appReady.subscribe(() => void this.onAppReady());
     this.notes
       .onNotesSaved()
       .subscribe(() =>
@@ -218,7 +219,9 @@ export class GlobalsService {
     await push.subscribe(NEWS_TOPIC);
   }
 
-  private onAppReady(): void {
+  // Waits for the first screen: none of it shows there, and its code would load in the screen's tasks.
+  private async onAppReady(): Promise<void> {
+    await afterFirstScreen();
     this.initBanners().catch(logged('initBanners'));
     this.enablePushNotifications().catch(logged('enablePushNotifications'));
     this.initFirebase()

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, QueryList, ViewChild, inject } from '@angular/core';
+import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { trueFromNextTask } from '../platform/next-task';
 
 /**
  * The tab stacks under the segment: the kit's tabs behaviour (one navigation stack per tab, switches without a
@@ -12,12 +13,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRouterOutlet],
   template: `<div class="tabs-inner" #tabsInner>
-    <ion-router-outlet
-      #outlet
-      tabs="true"
-      (stackWillChange)="onStackWillChange($event)"
-      (stackDidChange)="onStackDidChange($event)"
-    ></ion-router-outlet>
+    @if (outletShown()) {
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
+    }
   </div>`,
   styles: `
     :host {
@@ -35,9 +38,16 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   `,
 })
 export class TabHostComponent extends IonTabsBase {
-  @ViewChild('outlet', { read: IonRouterOutlet, static: true }) outlet!: IonRouterOutlet;
+  @ViewChild('outlet', { read: IonRouterOutlet }) outlet!: IonRouterOutlet;
   // No tab bar and no inline tabs: the base looks them up and finds none.
   tabBar = undefined;
   readonly tabBars = new QueryList<never>();
   readonly tabs = new QueryList<never>();
+
+  /** The tab's page is built in the task after the header; the outlet takes up the route already active. */
+  readonly outletShown = trueFromNextTask();
+
+  constructor() {
+    super(inject(NavController));
+  }
 }

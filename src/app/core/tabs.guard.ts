@@ -1,12 +1,11 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { GlobalsService } from './globals.service';
+import { nextTask } from '../platform/next-task';
 
 /** The first screen's code, fetched while the guard reads the store instead of after it. */
 const firstScreenCode = () =>
   Promise.all([import('./tabs.page'), import('../week/information.page')]).catch(() => undefined);
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /** Screens that show the timeline need the period date read first; without one the start screen opens. */
 export const timelineGuard: CanActivateFn = () => inject(GlobalsService).canActivate();

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from './globals.service';
 import { tabOfRoute } from './tab-route';
+import { afterFirstScreen } from '../platform/first-paint-handover';
 
 export const REFRESH_INTERVAL_MS = 60000;
 
@@ -77,8 +78,12 @@ export class TabsPage {
       clearInterval(timer);
       this.destroyed = true;
     });
-    void this.showNews();
-    void this.countUnreadNews();
+    // The news segment and its badge come after the first screen: their code would load in its tasks.
+    void afterFirstScreen().then(() => {
+      if (this.destroyed) return;
+      void this.showNews();
+      void this.countUnreadNews();
+    });
   }
 
   /** Reads the news switch once; unreadable leaves the segment hidden. */

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CloudEndpoints } from './cloud-endpoints';
 import { loadForBackend } from './cloud-backend';
+import { afterFirstScreen } from './first-paint-handover';
 
 export type EventParams = Record<string, string>;
 
@@ -27,11 +28,16 @@ export class AnalyticsPort implements AnalyticsBridge {
   }
 
   private load(): Promise<AnalyticsBridge> {
-    this.bridge ??= loadForBackend<AnalyticsBridge>({
+    // The first screen's name is sent once that screen stands: the bridge's code would load in its tasks.
+    this.bridge ??= afterFirstScreen().then(() => this.loadBridge());
+    return this.bridge;
+  }
+
+  private loadBridge(): Promise<AnalyticsBridge> {
+    return loadForBackend<AnalyticsBridge>({
       phone: () => import('./analytics-phone').then((m) => new m.PhoneAnalytics()),
       'firebase-web': () => import('./analytics-web').then((m) => new m.WebAnalytics()),
       'local-cloud': () => import('./analytics-local').then((m) => new m.LocalAnalytics(this.http, this.endpoints)),
     });
-    return this.bridge;
   }
 }
