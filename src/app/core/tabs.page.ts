@@ -11,16 +11,15 @@ import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TabHostComponent } from './tab-host.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from './globals.service';
+import { IconComponent } from './icon.component';
 import { tabOfRoute } from './tab-route';
 import { afterFirstScreen } from '../platform/first-paint-handover';
 
@@ -40,7 +39,7 @@ export const REFRESH_INTERVAL_MS = 60000;
     IonTitle,
     IonSegment,
     IonSegmentButton,
-    IonIcon,
+    IconComponent,
     IonBadge,
     TabHostComponent,
   ],
@@ -51,6 +50,7 @@ export class TabsPage {
   private readonly injector = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
 
+  readonly icons = { menu, home, woman, handLeft, notifications };
   readonly tab = signal('information');
   readonly unreadNews = signal(0);
   readonly newsShowing = signal(false);
@@ -71,7 +71,6 @@ export class TabsPage {
   });
 
   constructor() {
-    addIcons({ menu, home, woman, handLeft, notifications });
     const timer = setInterval(() => this.globals.refreshDate(), REFRESH_INTERVAL_MS);
     // The screen lives for the run; the timer only ends with the app (or a test's teardown).
     this.destroyRef.onDestroy(() => {

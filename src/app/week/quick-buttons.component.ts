@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { addIcons } from 'ionicons';
 import { calendarOutline, settingsOutline } from 'ionicons/icons';
+import { IconComponent } from '../core/icon.component';
 
 /** The shortcut grid: two rows of three buttons leading to the tools, the calendar, the pets and the settings. */
 @Component({
@@ -11,14 +10,11 @@ import { calendarOutline, settingsOutline } from 'ionicons/icons';
   templateUrl: './quick-buttons.component.html',
   styleUrl: './quick-buttons.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRippleEffect],
+  imports: [IconComponent, IonRippleEffect],
 })
 export class QuickButtonsComponent {
   private readonly router = inject(Router);
-
-  constructor() {
-    addIcons({ calendarOutline, settingsOutline });
-  }
+  readonly icons = { calendarOutline, settingsOutline };
 
   openCats(): void {
     this.go('cat');

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 import { GlobalsService } from '../core/globals.service';
+import { IconComponent } from '../core/icon.component';
 import { ProgressBarComponent } from './progress-bar.component';
 
 /** The week tabs' footer bar: back, the week on show out of 42, forward. The tab decides what the buttons do. */
@@ -15,7 +14,7 @@ import { ProgressBarComponent } from './progress-bar.component';
     <ion-toolbar class="week-bar">
       <ion-buttons slot="start">
         <ion-button class="back" aria-label="Предыдущая неделя" [disabled]="atFirstWeek()" (click)="back.emit()">
-          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back-circle-outline"></ion-icon>
+          <app-icon aria-hidden="true" slot="icon-only" [icon]="icons.back"></app-icon>
         </ion-button>
       </ion-buttons>
       <progress-bar
@@ -26,7 +25,7 @@ import { ProgressBarComponent } from './progress-bar.component';
       ></progress-bar>
       <ion-buttons slot="end">
         <ion-button class="forward" aria-label="Следующая неделя" (click)="forward.emit()">
-          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward-circle-outline"></ion-icon>
+          <app-icon aria-hidden="true" slot="icon-only" [icon]="icons.forward"></app-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>
@@ -45,12 +44,13 @@ import { ProgressBarComponent } from './progress-bar.component';
     ion-button {
       --color: var(--ion-color-primary);
     }
-    ion-icon {
-      font-size: 34px;
+    app-icon {
+      /* The size the kit gives an icon-only button's icon. */
+      font-size: 1.65em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, ProgressBarComponent],
+  imports: [IonToolbar, IonButtons, IonButton, IconComponent, ProgressBarComponent],
 })
 export class WeekFooterComponent {
   readonly globals = inject(GlobalsService);
@@ -59,9 +59,6 @@ export class WeekFooterComponent {
   readonly forward = output<void>();
 
   readonly week = computed(() => this.globals.selectedWeek() ?? 0);
+  readonly icons = { back: chevronBackCircleOutline, forward: chevronForwardCircleOutline };
   readonly atFirstWeek = computed(() => this.globals.selectedWeek() === 1);
-
-  constructor() {
-    addIcons({ chevronBackCircleOutline, chevronForwardCircleOutline });
-  }
 }
