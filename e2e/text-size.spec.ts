@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, settle } from './helpers';
+import { adminPut, isolateCloud } from './cloud';
+import { TODAY, daysBefore, openApp, settle } from './helpers';
 
 /** The browser's own text size setting at 200 %: 32 px instead of 16 px for every rem. */
 async function doubleTextSize(page: Page) {
@@ -11,7 +12,7 @@ async function doubleTextSize(page: Page) {
  * What large text spoils, read in the page: text that an ancestor cuts off (an overflow that hides, not one that
  * scrolls), an ellipsis or a clamp that swallows words, and a screen that scrolls sideways.
  */
-function layoutFaults(): string[] {
+function layoutFaults(within: string | undefined): string[] {
   const faults: string[] = [];
   const parentOf = (node: Node): Element | null => {
     const slot = (node as Element | Text).assignedSlot;
@@ -33,7 +34,7 @@ function layoutFaults(): string[] {
       if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
     }
   };
-  collect(document.body);
+  collect((within && document.querySelector(within)) || document.body);
 
   for (const text of texts) {
     const holder = text.parentElement;
@@ -84,8 +85,30 @@ function layoutFaults(): string[] {
   return faults;
 }
 
+/** The news tab with two articles of the local cloud's. */
+async function openNews(page: Page) {
+  const { appDb } = await isolateCloud(page);
+  const text = '<p>Прогулки, сон и питание: спокойный рассказ для мамы на каждый день недели.</p>';
+  await adminPut(
+    'notifications',
+    {
+      a: { date: '12-22.1', title: 'Как спать на позднем сроке беременности', text, img: 'assets/img-weeks/30.jpg' },
+      b: { date: '12-20.1', title: 'Что взять с собой в роддом', text, img: 'assets/img-weeks/31.jpg' },
+    },
+    appDb,
+  );
+  await openApp(page, { periodDate: daysBefore(200), path: '/tabs/news' });
+  await expect(page.locator('page-news .news-row')).toHaveCount(2);
+}
+
 /** Each screen with one of its texts and that text's size in px at the usual 100 %. */
-const screens: { name: string; open: (page: Page) => Promise<unknown>; grows: [string, number] }[] = [
+/** `within`: where to look, when the screen lies over another one that cannot scroll while it is open. */
+const screens: {
+  name: string;
+  open: (page: Page) => Promise<unknown>;
+  grows: [string, number];
+  within?: string;
+}[] = [
   {
     name: 'information tab',
     open: (page) => openApp(page, { periodDate: daysBefore(217) }),
@@ -131,6 +154,57 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; grows: [s
     },
     grows: ['contractions-counter .status-text', 15],
   },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(200) });
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+    grows: ['ion-menu .menu-items ion-item >> nth=0', 17],
+    within: 'ion-menu',
+  },
+  {
+    name: 'news tab',
+    open: openNews,
+    grows: ['page-news .news-row h2 >> nth=0', 16],
+  },
+  {
+    name: 'news article',
+    open: async (page) => {
+      await openNews(page);
+      await page.locator('page-news .news-row').first().click();
+      await expect(page.locator('page-article .article-title')).toBeVisible();
+    },
+    grows: ['page-article .article-title', 24],
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+      await expect(page.locator('page-settings .stop-note')).toBeVisible();
+    },
+    grows: ['page-settings .stop-note', 14],
+  },
+  {
+    name: 'rate prompt',
+    open: async (page) => {
+      // The sixth launch, three weeks after the first: the prompt is due.
+      const firstLaunch = TODAY.getTime() - 21 * 86400000;
+      await openApp(page, { periodDate: daysBefore(150), records: { launch_info: { firstLaunch, launches: 5 } } });
+      await expect(page.locator('page-rate h2')).toBeVisible();
+    },
+    grows: ['page-rate h2', 18],
+  },
+  {
+    name: 'what-next screen',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(42 * 7) });
+      await page.locator('page-information').getByRole('button', { name: 'Следующая неделя' }).click();
+      await expect(page.locator('page-what-next h1')).toBeVisible();
+    },
+    grows: ['page-what-next h1', 26],
+  },
 ];
 
 test.describe('text at 200 % on a 390 px screen', () => {
@@ -143,7 +217,7 @@ test.describe('text at 200 % on a 390 px screen', () => {
       const [selector, normalSize] = screen.grows;
       const size = await page.locator(selector).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       expect(size, 'the app text follows her text size').toBe(2 * normalSize);
-      expect(await page.evaluate(layoutFaults)).toEqual([]);
+      expect(await page.evaluate(layoutFaults, screen.within)).toEqual([]);
     });
   }
 });

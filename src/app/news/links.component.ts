@@ -53,7 +53,7 @@ import { LinksService } from './links.service';
       .heading {
         --background: transparent;
         --color: #6e5c63;
-        font-size: 13px;
+        font-size: 0.8125rem;
         text-transform: uppercase;
         letter-spacing: 0.04em;
         margin-top: 8px;
@@ -78,11 +78,11 @@ import { LinksService } from './links.service';
       }
       .name {
         font-weight: 600;
-        font-size: 15px;
+        font-size: 0.9375rem;
         color: #3b2a31;
       }
       .line {
-        font-size: 13px;
+        font-size: 0.8125rem;
         color: #6e5c63;
       }
       .download {

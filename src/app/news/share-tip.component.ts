@@ -50,7 +50,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       border-radius: 14px;
       background: rgba(59, 42, 49, 0.88);
       color: #fff;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.35;
       box-shadow: 0 2px 8px rgba(59, 42, 49, 0.25);
     }

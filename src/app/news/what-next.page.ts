@@ -56,7 +56,7 @@ import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
         color: #3b2a31;
       }
       h1 {
-        font-size: 26px;
+        font-size: 1.625rem;
         font-weight: 700;
         margin: 12px 0 16px;
         color: var(--ion-color-primary-shade);
@@ -64,7 +64,7 @@ import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
       p {
         text-align: justify;
         hyphens: auto;
-        font-size: 16px;
+        font-size: 1rem;
         line-height: 1.5;
         margin: 0 0 12px;
       }
@@ -103,7 +103,7 @@ import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
         background: #fff;
       }
       .app-name {
-        font-size: 18px;
+        font-size: 1.125rem;
         font-weight: 600;
         color: #3b2a31;
       }
