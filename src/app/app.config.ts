@@ -15,8 +15,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
-import { firstPaintHandedOver } from './platform/first-paint-handover';
-import { idle } from './platform/idle';
+import { afterFirstScreen } from './platform/first-paint-handover';
 import { prefersReducedMotion } from './platform/motion';
 import { provideIonic } from './platform/ionic';
 import { isOnPhone } from './platform/phone';
@@ -47,7 +46,7 @@ export const appConfig: ApplicationConfig = {
     // screen's pictures would wait behind its downloads.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isOnPhone() && !isDevMode(),
-      registrationStrategy: () => from(firstPaintHandedOver().then(() => idle(5000))),
+      registrationStrategy: () => from(afterFirstScreen()),
     }),
     provideEnvironmentInitializer(() => inject(WebAppUpdates).start()),
     // The notes load at start: the reminders and the sign-in check wait for them.

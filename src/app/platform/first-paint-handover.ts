@@ -13,9 +13,6 @@ function firstScreenShown(doc: Document): boolean {
 let handedOver: () => void = () => undefined;
 const handOver = new Promise<void>((resolve) => (handedOver = resolve));
 
-/** Resolves once the first screen has taken over from the shell (at once where there was none). */
-export const firstPaintHandedOver = (): Promise<void> => handOver;
-
 /**
  * Resolves when work that the first screen does not show may start: once the screen has taken over from the shell
  * and the browser is idle; at once when the shell is gone already (or never was).
