@@ -61,7 +61,7 @@ export class AppComponent {
 
   private menuCode(): Promise<Type<unknown>> {
     if (!this.menuLoading) {
-      const loading = import('./core/side-menu.component').then((m) => m.SideMenuComponent);
+      const loading = import('./shell/side-menu.component').then((m) => m.SideMenuComponent);
       // A failed fetch is tried again at the next opening.
       loading.catch(() => (this.menuLoading = undefined));
       this.menuLoading = loading;

@@ -15,6 +15,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
+import { DATE_DIALOG } from './core/date-dialog';
 import { afterFirstScreen } from './platform/first-paint-handover';
 import { prefersReducedMotion } from './platform/motion';
 import { provideIonic } from './platform/ionic';
@@ -52,5 +53,6 @@ export const appConfig: ApplicationConfig = {
     // The notes load at start: the reminders and the sign-in check wait for them.
     provideEnvironmentInitializer(() => inject(NotesService)),
     provideAccount(),
+    { provide: DATE_DIALOG, useValue: () => import('./shell/start.page').then((m) => m.StartPage) },
   ],
 };

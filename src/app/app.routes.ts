@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { tabsGuard, timelineGuard } from './core/tabs.guard';
+import { tabsGuard, timelineGuard } from './shell/tabs.guard';
 import { incomingLinkGuard } from './news/incoming-link.guard';
 
 export const routes: Routes = [
@@ -7,7 +7,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     canActivate: [tabsGuard],
-    loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
+    loadComponent: () => import('./shell/tabs.page').then((m) => m.TabsPage),
     children: [
       { path: 'information', loadComponent: () => import('./week/information.page').then((m) => m.InformationPage) },
       { path: 'mom', loadComponent: () => import('./week/mom.page').then((m) => m.MomPage) },
@@ -47,5 +47,5 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
   { path: 'signup', loadComponent: () => import('./account/signup.page').then((m) => m.SignupPage) },
   { path: 'weight', loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage) },
-  { path: 'start', loadComponent: () => import('./core/start.page').then((m) => m.StartPage) },
+  { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
 ];

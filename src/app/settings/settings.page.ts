@@ -20,6 +20,7 @@ import { environment } from '../../environments/environment';
 import { AuthService } from '../account/auth.service';
 import { HiddenLogsService } from '../news/hidden-logs.service';
 import { Clock } from '../core/clock';
+import { DATE_DIALOG } from '../core/date-dialog';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { toDateText } from '../core/timeline';
@@ -54,6 +55,7 @@ export class SettingsPage {
   private readonly modals = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly hiddenLogs = inject(HiddenLogsService);
+  private readonly dateDialog = inject(DATE_DIALOG);
 
   readonly notPregnant = computed(() => this.globals.pregnancyStopped() !== '');
   /** The stop mark is being stored and the reminders rebuilt; the box waits meanwhile. */
@@ -110,7 +112,7 @@ export class SettingsPage {
   }
 
   private async openDateDialog(): Promise<void> {
-    const { StartPage } = await import('../core/start.page');
+    const StartPage = await this.dateDialog();
     // A card over the settings screen: it stays visible behind, and a swipe down closes the dialog.
     const presentingElement = document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined;
     const dialog = await this.modals.create({ component: StartPage, presentingElement });

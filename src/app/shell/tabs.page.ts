@@ -18,8 +18,8 @@ import { TabHostComponent } from './tab-host.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
-import { GlobalsService } from './globals.service';
-import { IconComponent } from './icon.component';
+import { GlobalsService } from '../core/globals.service';
+import { IconComponent } from '../core/icon.component';
 import { tabOfRoute } from './tab-route';
 import { afterFirstScreen } from '../platform/first-paint-handover';
 

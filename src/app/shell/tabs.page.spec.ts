@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { NewsService } from '../news/news.service';
 import { NewsFeed } from '../news/news-records';
 import { RemoteConfigService } from '../remote/remote-config.service';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { tabOfRoute } from './tab-route';
 import { REFRESH_INTERVAL_MS, TabsPage } from './tabs.page';
 

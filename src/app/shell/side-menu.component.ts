@@ -11,13 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
-// The menu is the way to sharing and the makers' apps; they load with the menu, after the first screen.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { ShareService } from '../news/share.service';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { LinksComponent } from '../news/links.component';
-import { GlobalsService, HighlightedItem } from './globals.service';
-import { MenuPromptsSource } from './menu-prompts';
+import { GlobalsService, HighlightedItem } from '../core/globals.service';
+import { MenuPromptsSource } from '../core/menu-prompts';
 
 interface MenuItem {
   key: HighlightedItem;

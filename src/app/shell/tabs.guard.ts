@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { nextTask } from '../platform/next-task';
 
 /** The first screen's code, fetched while the guard reads the store instead of after it. */

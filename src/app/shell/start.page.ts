@@ -15,11 +15,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
-import { Clock } from './clock';
-import { DateWheelsComponent } from './date-wheels.component';
-import { GlobalsService } from './globals.service';
-import { StorageService } from './storage.service';
-import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from './timeline';
+import { Clock } from '../core/clock';
+import { DateWheelsComponent } from '../core/date-wheels.component';
+import { GlobalsService } from '../core/globals.service';
+import { StorageService } from '../core/storage.service';
+import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from '../core/timeline';
 import { addDays } from 'date-fns';
 import { ReportedScreen } from '../remote/reported-screen';
 

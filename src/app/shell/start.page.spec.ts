@@ -2,9 +2,9 @@ import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
-import { Clock } from './clock';
+import { Clock } from '../core/clock';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
-import { GlobalsService } from './globals.service';
+import { GlobalsService } from '../core/globals.service';
 import { StartPage } from './start.page';
 
 describe('StartPage', () => {
