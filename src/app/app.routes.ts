@@ -46,6 +46,10 @@ export const routes: Routes = [
   },
   { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
   { path: 'signup', loadComponent: () => import('./account/signup.page').then((m) => m.SignupPage) },
-  { path: 'weight', loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage) },
+  {
+    path: 'weight',
+    canActivate: [timelineGuard],
+    loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage),
+  },
   { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
 ];

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { GlobalsService } from '../core/globals.service';
+import { AppBannersService } from './app-banners.service';
 import { ExternalBrowser } from '../platform/external-browser';
 import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
 
@@ -113,10 +113,9 @@ import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
 })
 export class WhatNextPage {
-  private readonly globals = inject(GlobalsService);
   private readonly browser = inject(ExternalBrowser);
 
-  readonly app = this.globals.babyAppData;
+  readonly app = inject(AppBannersService).babyAppData;
 
   goToLink(): void {
     const link = this.app().link;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { GlobalsService } from '../core/globals.service';
+import { PushService } from '../remote/push.service';
 import { ToastService } from '../core/toast.service';
 import { DeviceFacts } from '../platform/device-facts';
 import { InstalledApp } from '../platform/installed-app';
@@ -33,7 +33,7 @@ describe('MailService', () => {
         { provide: InstalledApp, useValue: app },
         { provide: MailComposer, useValue: composer },
         { provide: ToastService, useValue: toast },
-        { provide: GlobalsService, useValue: { getToken: async () => 'push-token-1' } },
+        { provide: PushService, useValue: { getToken: async () => 'push-token-1' } },
       ],
     });
     mail = TestBed.inject(MailService);

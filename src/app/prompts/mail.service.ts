@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { GlobalsService } from '../core/globals.service';
+import { PushService } from '../remote/push.service';
 import { ToastService } from '../core/toast.service';
 import { DeviceDescription, DeviceFacts } from '../platform/device-facts';
 import { InstalledApp } from '../platform/installed-app';
@@ -16,7 +16,7 @@ const UNKNOWN_DEVICE: DeviceDescription = { model: 'unknown', osVersion: 'unknow
 export class MailService {
   readonly supportEmail = environment.supportEmail;
 
-  private readonly globals = inject(GlobalsService);
+  private readonly push = inject(PushService);
   private readonly toast = inject(ToastService);
   private readonly device = inject(DeviceFacts);
   private readonly app = inject(InstalledApp);
@@ -85,7 +85,7 @@ export class MailService {
   }
 
   getToken(): Promise<string> {
-    return this.globals.getToken();
+    return this.push.getToken();
   }
 
   /** A device that cannot describe itself still lets her mail go out. */

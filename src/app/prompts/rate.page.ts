@@ -11,7 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
-import { GlobalsService } from '../core/globals.service';
+import { StoreRating } from '../platform/store-rating';
 import { InstalledApp } from '../platform/installed-app';
 import { ReportedScreen } from '../remote/reported-screen';
 import { MailService } from './mail.service';
@@ -36,7 +36,7 @@ export class RatePage extends ReportedScreen {
   readonly screenName = 'rate';
   readonly reasons = REASONS;
 
-  private readonly globals = inject(GlobalsService);
+  private readonly storeRating = inject(StoreRating);
   private readonly mail = inject(MailService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -83,7 +83,7 @@ export class RatePage extends ReportedScreen {
   }
 
   rate(): void {
-    this.globals.rate().catch((error: unknown) => console.error('store rating failed', error));
+    this.storeRating.openStorePage().catch((error: unknown) => console.error('store rating failed', error));
     void this.dismiss();
   }
 

@@ -3,7 +3,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
-import { GlobalsService } from '../core/globals.service';
+import { PetService } from './pet.service';
 import { RecordKeeper } from '../core/record-keeper.service';
 import { CAT_RULE } from '../core/stored-records';
 import { AnalyticsService } from '../remote/analytics.service';
@@ -22,7 +22,7 @@ describe('CatPage', () => {
 
   async function open(stored?: unknown): Promise<CatPage> {
     if (stored !== undefined) db.values.set('cat', stored);
-    await TestBed.inject(GlobalsService).chooseCat();
+    await TestBed.inject(PetService).chooseCat();
     const page = runInInjectionContext(TestBed.inject(Injector), () => new CatPage());
     await flush();
     return page;
@@ -63,7 +63,7 @@ describe('CatPage', () => {
   it('a current pet the list no longer offers stays the mascot, with no card marked', async () => {
     available = Promise.resolve(['default', 'lucy']);
     const page = await open({ fileName: 'zoe.png', animation: 'anim-rotated' });
-    expect(TestBed.inject(GlobalsService).cat()).toEqual({ fileName: 'zoe.png', animation: 'anim-rotated' });
+    expect(TestBed.inject(PetService).cat()).toEqual({ fileName: 'zoe.png', animation: 'anim-rotated' });
     expect(page.pets().filter((p) => page.isCurrent(p))).toEqual([]);
   });
 
@@ -91,7 +91,7 @@ describe('CatPage', () => {
     // The store writes the latest choice; one still waiting to be written is replaced by the next.
     expect(db.writes.at(-1)).toEqual(['cat', null]);
     expect(db.values.get('cat')).toBeNull();
-    expect(TestBed.inject(GlobalsService).cat()).toBeUndefined();
+    expect(TestBed.inject(PetService).cat()).toBeUndefined();
     expect(page.currentCat()).toBeUndefined();
   });
 
@@ -102,7 +102,7 @@ describe('CatPage', () => {
     page.onPetTapped(pet('pet_oliver'));
     await vi.waitFor(() => expect(page.selectedCat()).toBeUndefined());
     expect(page.currentCat()).toBe('oliver.png');
-    expect(TestBed.inject(GlobalsService).cat()?.fileName).toBe('oliver.png');
+    expect(TestBed.inject(PetService).cat()?.fileName).toBe('oliver.png');
     expect(db.values.get('cat')).toEqual({ fileName: 'cat-2.png', animation: 'anim-rotated' });
     expect(told).toEqual([CAT_RULE.words!.notSaved]);
 

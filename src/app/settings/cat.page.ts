@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { GlobalsService } from '../core/globals.service';
+import { PetService } from './pet.service';
 import { StorageService } from '../core/storage.service';
 import { AnalyticsService } from '../remote/analytics.service';
 import { RemoteConfigService } from '../remote/remote-config.service';
@@ -21,13 +21,13 @@ import { CAT_IMAGES, PETS, Pet, isCurrent, offeredPets, tapSaves } from './pets'
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class CatPage {
-  private readonly globals = inject(GlobalsService);
+  private readonly pet = inject(PetService);
   private readonly storage = inject(StorageService);
   private readonly remote = inject(RemoteConfigService);
   private readonly analytics = inject(AnalyticsService);
 
   readonly images = CAT_IMAGES;
-  readonly currentCat = signal(this.globals.cat()?.fileName);
+  readonly currentCat = signal(this.pet.cat()?.fileName);
   /** The choice being saved; while set, taps on the cats are ignored. */
   readonly selectedCat = signal<CatRecord | undefined>(undefined);
   /** Every card until the remote list answers. */
@@ -50,9 +50,9 @@ export class CatPage {
   private async save(record: CatRecord | undefined): Promise<void> {
     this.selectedCat.set(record);
     await this.storage.setCat(record);
-    await this.globals.chooseCat();
+    await this.pet.chooseCat();
     this.selectedCat.set(undefined);
-    this.currentCat.set(this.globals.cat()?.fileName);
+    this.currentCat.set(this.pet.cat()?.fileName);
   }
 
   private loadOffer(): void {

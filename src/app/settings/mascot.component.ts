@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { GlobalsService } from '../core/globals.service';
+import { PetService } from './pet.service';
 import { CAT_IMAGES, DEFAULT_WALK } from './pets';
 
 const WALKS = new Set([DEFAULT_WALK, 'anim-rotated']);
@@ -8,7 +8,7 @@ const WALKS = new Set([DEFAULT_WALK, 'anim-rotated']);
 @Component({
   selector: 'cat-mascot',
   template: `
-    @if (globals.cat()) {
+    @if (pets.cat()) {
       <div class="pet" [class]="walk()">
         <img class="cat" [src]="image()" alt="Котик" (click)="onCatClicked()" />
         <span class="bubble" [class.saying]="saying()" (animationend)="saying.set(false)" aria-hidden="true">
@@ -21,12 +21,12 @@ const WALKS = new Set([DEFAULT_WALK, 'anim-rotated']);
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MascotComponent {
-  readonly globals = inject(GlobalsService);
+  readonly pets = inject(PetService);
 
-  readonly image = computed(() => CAT_IMAGES + (this.globals.cat()?.fileName ?? ''));
+  readonly image = computed(() => CAT_IMAGES + (this.pets.cat()?.fileName ?? ''));
   /** An unknown walk name falls back to the default walk rather than leaving the pet frozen. */
   readonly walk = computed(() => {
-    const animation = this.globals.cat()?.animation;
+    const animation = this.pets.cat()?.animation;
     return animation && WALKS.has(animation) ? animation : DEFAULT_WALK;
   });
   /** The bubble is showing; a tap during its 2 s appearance changes nothing. */

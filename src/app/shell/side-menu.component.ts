@@ -13,7 +13,8 @@ import { addIcons } from 'ionicons';
 import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
 import { ShareService } from '../news/share.service';
 import { LinksComponent } from '../news/links.component';
-import { GlobalsService, HighlightedItem } from '../core/globals.service';
+import { AppBannersService } from '../news/app-banners.service';
+import { MenuItem as HighlightedItem } from '../news/app-banners';
 import { MenuPromptsSource } from '../core/menu-prompts';
 
 interface MenuItem {
@@ -34,7 +35,7 @@ interface MenuItem {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, LinksComponent],
 })
 export class SideMenuComponent {
-  readonly globals = inject(GlobalsService);
+  readonly banners = inject(AppBannersService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   readonly prompts = inject(MenuPromptsSource);

@@ -100,7 +100,7 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
       await dialog.dismiss();
       return;
     }
-    this.globals.appReady.next();
+    this.globals.markReady();
     await this.router.navigateByUrl('/tabs/information', { replaceUrl: true });
   }
 

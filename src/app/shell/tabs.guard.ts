@@ -1,20 +1,47 @@
 import { inject } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
+import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
+import { StorageService } from '../core/storage.service';
+import { WeekContentService } from '../core/week-content.service';
 import { nextTask } from '../platform/next-task';
 
 /** The first screen's code, fetched while the guard reads the store instead of after it. */
 const firstScreenCode = () =>
   Promise.all([import('./tabs.page'), import('../week/information.page')]).catch(() => undefined);
 
+/**
+ * The first pass of a run reads the week content, the period date and the stop mark together; with a date the
+ * timeline counts and the app is ready, without one the start screen opens. Later passes allow at once.
+ */
+async function enterTimeline(): Promise<true | UrlTree> {
+  const globals = inject(GlobalsService);
+  const storage = inject(StorageService);
+  const content = inject(WeekContentService);
+  const router = inject(Router);
+  if (globals.lastPeriodsDate()) return true;
+  const [data, date, stopped] = await Promise.all([
+    content.loadWeeksData().catch((error: unknown) => {
+      console.error('week content could not be loaded', error);
+      return undefined;
+    }),
+    storage.getDate(),
+    storage.getPregnancyStopped(),
+  ]);
+  content.data.set(data);
+  globals.pregnancyStopped.set(stopped ?? '');
+  if (!date) return router.parseUrl('/start');
+  globals.setDate(date);
+  globals.markReady();
+  return true;
+}
+
 /** Screens that show the timeline need the period date read first; without one the start screen opens. */
-export const timelineGuard: CanActivateFn = () => inject(GlobalsService).canActivate();
+export const timelineGuard: CanActivateFn = () => enterTimeline();
 
 export const tabsGuard: CanActivateFn = async () => {
-  const globals = inject(GlobalsService);
-  if (globals.lastPeriodsDate()) return true;
+  if (inject(GlobalsService).lastPeriodsDate()) return true;
   const code = firstScreenCode();
-  const allowed = await globals.canActivate();
+  const allowed = await enterTimeline();
   // The screen is built in a task after its code has been evaluated: on a slow phone the two together would
   // hold the page for one long stretch.
   await code;

@@ -29,7 +29,6 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, pencil } from 'ionicons/icons';
 import { AuthService } from '../account/auth.service';
 import { DatabaseService } from '../account/database.service';
-import { Router } from '@angular/router';
 import { FormField, required } from '../core/form-field';
 import { FormFieldDirective } from '../core/form-field.directive';
 import { GlobalsService } from '../core/globals.service';
@@ -84,7 +83,6 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: WeightChart;
 
@@ -116,8 +114,6 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   async loadData(): Promise<void> {
     // Starts restoring her session, so the banner and the cloud copy know whether she is signed in.
     this.auth.ready().catch((error: unknown) => console.error('sign-in state unknown', error));
-    // Opened straight from the address bar (a reload in a browser), no guard has loaded the timeline.
-    if (!this.globals.lastPeriodsDate()) await this.loadTimeline();
     // An unreadable record is set aside by the store, which tells her; the diary then starts afresh.
     const record = await this.storage.getWeight();
     this.mothersWeight.set(record);
@@ -195,15 +191,6 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     if (!isSetUp(record)) return;
     const range = calculateRange(record.height!, weightOf(record, 0)!);
     this.chart = createWeightChart(this.canvas().nativeElement, record, range, this.globals.totalWeeks);
-  }
-
-  private async loadTimeline(): Promise<void> {
-    try {
-      const answer = await this.globals.canActivate();
-      if (typeof answer !== 'boolean') await this.router.navigateByUrl(answer, { replaceUrl: true });
-    } catch (error) {
-      console.error('timeline could not be loaded for the weight diary', error);
-    }
   }
 
   private activeWeek(): number {

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
-import { GlobalsService } from '../core/globals.service';
+import { AppBannersService } from '../news/app-banners.service';
 import { ExternalBrowser } from '../platform/external-browser';
 
 /** The makers' app for the baby's first year: one tappable line that opens its install address. */
@@ -61,10 +61,9 @@ import { ExternalBrowser } from '../platform/external-browser';
   imports: [IonItem, IonLabel, IonIcon],
 })
 export class BabyBannerComponent {
-  private readonly globals = inject(GlobalsService);
   private readonly browser = inject(ExternalBrowser);
 
-  readonly app = this.globals.babyAppData;
+  readonly app = inject(AppBannersService).babyAppData;
 
   constructor() {
     addIcons({ downloadOutline });

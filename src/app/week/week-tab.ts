@@ -1,6 +1,7 @@
 import { Directive, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
+import { WeekContentService } from '../core/week-content.service';
 import { weekRecordOf } from '../core/week-record';
 import { forwardStepOf, isShownWeek, previousWeekOf, showsBabyBanner } from './week-tabs.rules';
 
@@ -8,11 +9,12 @@ import { forwardStepOf, isShownWeek, previousWeekOf, showsBabyBanner } from './w
 @Directive()
 export abstract class WeekTab {
   readonly globals = inject(GlobalsService);
+  protected readonly content = inject(WeekContentService);
   protected readonly router = inject(Router);
 
   readonly showsBanner = computed(() => showsBabyBanner(this.globals.selectedWeek(), this.globals.pregnancyStopped()));
   readonly showsWeek = computed(() => isShownWeek(this.globals.selectedWeek()));
-  readonly record = computed(() => weekRecordOf(this.globals.data(), this.globals.selectedWeek()));
+  readonly record = computed(() => weekRecordOf(this.content.data(), this.globals.selectedWeek()));
   /** The week should have content but the content file (or this week's record) could not be read. */
   readonly contentMissing = computed(() => this.showsWeek() && !this.record());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BannerRecord, bannerOf, highlightedOf } from './ready-links';
+import { BannerRecord, bannerOf, highlightedOf } from './app-banners';
 
 const DEFAULT: BannerRecord = {
   name: 'krokhobook',

@@ -1,5 +1,5 @@
 // What the links database's answers make of the other app's banner and the side menu's arrow.
-import type { LinkRecord, SetupRecord } from '../news/link-records';
+import type { LinkRecord, SetupRecord } from './link-records';
 
 export interface BannerRecord {
   name: string;
