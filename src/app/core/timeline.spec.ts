@@ -12,11 +12,11 @@ import {
   toDateText,
 } from './timeline';
 
-/** Russian rule written out independently: by the last two digits. */
+/** Russian rule written out independently: by the last two digits of the size. */
 function expectedForm(n: number): 0 | 1 | 2 {
-  const lastTwo = n % 100;
+  const lastTwo = Math.abs(n) % 100;
   if (lastTwo >= 11 && lastTwo <= 14) return 2;
-  const last = n % 10;
+  const last = lastTwo % 10;
   if (last === 1) return 0;
   if (last >= 2 && last <= 4) return 1;
   return 2;
@@ -27,6 +27,26 @@ describe('pluralRu', () => {
     for (let n = 0; n <= 200; n++) {
       expect(pluralRu(n, WEEK_FORMS), `n=${n}`).toBe(WEEK_FORMS[expectedForm(n)]);
     }
+  });
+
+  it('agrees with the language rules of the runtime and the hand-written rule, large and negative counts too', () => {
+    const formOfCategory: Record<string, number> = { one: 0, few: 1, many: 2 };
+    const rules = new Intl.PluralRules('ru');
+    const large = [1000, 1001, 1011, 1012, 1022, 1_000_000, 1_000_021, 2 ** 31 - 1, 2 ** 53, 1e21];
+    const counts = [...Array.from({ length: 201 }, (_, n) => n), ...large, -1, -2, -5, -11, -21, -112];
+    for (const n of counts) {
+      expect(formOfCategory[rules.select(n)], `Intl n=${n}`).toBe(expectedForm(n));
+      expect(pluralRu(n, DAY_FORMS), `n=${n}`).toBe(DAY_FORMS[expectedForm(n)]);
+    }
+  });
+
+  it.each([
+    [1.5, 'недели', WEEK_FORMS],
+    [0.5, 'дня', DAY_FORMS],
+    [21.5, 'недели', WEEK_ACCUSATIVE_FORMS],
+    [-2.5, 'дня', DAY_FORMS],
+  ] as const)('a fraction takes the genitive singular: %s → %s', (n, word, forms) => {
+    expect(pluralRu(n, forms)).toBe(word);
   });
 
   it.each([

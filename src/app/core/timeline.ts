@@ -12,14 +12,23 @@ export const DAY_FORMS: WordForms = ['день', 'дня', 'дней'];
 /** The forms that follow "беременна": "1 неделю", "2 недели", "5 недель". */
 export const WEEK_ACCUSATIVE_FORMS: WordForms = ['неделю', 'недели', 'недель'];
 
-/** Russian counting: 1, 21 → one; 2–4, 22–24 → two; 0, 5–20, 11–14 → five. Negatives count by their size. */
+// Built once: constructing plural rules costs far more than asking them.
+const RU_PLURALS = new Intl.PluralRules('ru');
+
+/**
+ * Russian counting: 1, 21 → one; 2–4, 22–24 → two; 0, 5–20, 11–14 → five. Negatives count by their size.
+ * A fraction takes the genitive singular, "1,5 недели", "0,5 дня": the second form.
+ */
 export function pluralRu(n: number, forms: WordForms): string {
-  const abs = Math.abs(Math.trunc(n));
-  const lastTwo = abs % 100;
-  const last = abs % 10;
-  if (last === 1 && lastTwo !== 11) return forms[0];
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return forms[1];
-  return forms[2];
+  switch (RU_PLURALS.select(n)) {
+    case 'one':
+      return forms[0];
+    case 'many':
+      return forms[2];
+    default:
+      // 'few', and 'other', which Russian keeps for fractions.
+      return forms[1];
+  }
 }
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
