@@ -4,11 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NotesService } from '../calendar/notes.service';
 import { StorageService } from '../core/storage.service';
 import { provideFakeStore } from '../../testing/fake-key-value-store';
-import type { MothersWeight, NotesList } from '../core/stored-records';
+import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 import { AuthService } from './auth.service';
 import { BackupService } from './backup.service';
 import { DatabaseService } from './database.service';
-import { MotherData } from './merge';
 
 const UID = 'u1';
 

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NotesService } from '../calendar/notes.service';
 import { StorageService } from '../core/storage.service';
-import type { NotesList } from '../core/stored-records';
+import type { MotherData, NotesList } from '../core/stored-records';
 import { AuthService } from './auth.service';
 import { DatabaseService } from './database.service';
-import { MotherData, mergeMotherData, phoneHasData } from './merge';
+import { mergeMotherData, phoneHasData } from './merge';
 
 type Answer = 'signout' | 'sync';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { MothersWeight, NotesList } from '../core/stored-records';
+import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 import { CloudDatabase } from '../remote/cloud-database';
-import { MotherData, normaliseBranch } from './merge';
+import { normaliseBranch } from './merge';
 
 const branch = (uid: string) => `users/${uid}`;
 

@@ -1,11 +1,4 @@
-import type { MothersWeight, NotesList } from '../core/stored-records';
-
-/** The pair exchanged with the cloud; a side may lack either record. */
-export interface MotherData {
-  weight?: MothersWeight;
-  notes?: NotesList;
-  [child: string]: unknown;
-}
+import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -47,7 +40,7 @@ export function normaliseBranch(branch: unknown): MotherData | undefined {
 }
 
 /** The phone has data with a height (not zero) or a notes list with at least one position. */
-export function phoneHasData(phone: { weight?: MothersWeight; notes?: NotesList }): boolean {
+export function phoneHasData(phone: MotherData): boolean {
   return !!phone.weight?.height || (phone.notes?.length ?? 0) > 0;
 }
 
@@ -84,6 +77,6 @@ export function mergeNotes(phone: NotesList | undefined, cloud: NotesList | unde
   return merged.slice(0, end);
 }
 
-export function mergeMotherData(phone: MotherData, cloud: MotherData): { weight: MothersWeight; notes: NotesList } {
+export function mergeMotherData(phone: MotherData, cloud: MotherData): Required<MotherData> {
   return { weight: mergeWeight(phone.weight, cloud.weight), notes: mergeNotes(phone.notes, cloud.notes) };
 }

@@ -7,6 +7,7 @@ import {
   DATE_RULE,
   LAUNCH_INFO_RULE,
   LaunchInfo,
+  MotherData,
   MothersWeight,
   NOTES_RULE,
   NotesList,
@@ -29,12 +30,6 @@ export const KEYS = {
   launchInfo: 'launch_info',
   updateCheck: 'update_check',
 } as const;
-
-/** Both records the cloud copy holds. */
-export interface MotherData {
-  weight: MothersWeight;
-  notes: NotesList;
-}
 
 /**
  * Typed access to the shared keys of "pregnancy-storage", each through the record rule of `RecordKeeper`:
@@ -99,7 +94,7 @@ export class StorageService {
   }
 
   /** Both records at the same time; answers whether both are stored now. */
-  async setMotherData(data: MotherData): Promise<boolean> {
+  async setMotherData(data: Required<MotherData>): Promise<boolean> {
     const [weight, notes] = await Promise.all([this.weight.save(data.weight), this.notes.save(data.notes)]);
     return weight && notes;
   }

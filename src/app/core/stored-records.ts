@@ -15,6 +15,14 @@ export interface MothersWeight {
 /** Texts indexed by week; an empty element means no note. */
 export type NotesList = (string | null)[];
 
+/** Her two records as the phone and the cloud copy exchange them; a side may lack either. */
+export interface MotherData {
+  weight?: MothersWeight;
+  notes?: NotesList;
+  /** Other children of her cloud branch, kept as read. */
+  [child: string]: unknown;
+}
+
 export type LaunchInfo = Record<string, unknown>;
 
 /** A stored value whose shape is not the one its key holds: treated as a failed read, never as data. */

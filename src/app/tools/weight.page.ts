@@ -28,7 +28,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, checkmark, pencil } from 'ionicons/icons';
 import { AuthService } from '../account/auth.service';
-import { DatabaseService } from '../account/database.service';
+import { CloudCopyService } from '../account/cloud-copy.service';
 import { FormField, required } from '../core/form-field';
 import { FormFieldDirective } from '../core/form-field.directive';
 import { GlobalsService } from '../core/globals.service';
@@ -79,7 +79,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly globals = inject(GlobalsService);
   private readonly auth = inject(AuthService);
-  private readonly database = inject(DatabaseService);
+  private readonly cloudCopy = inject(CloudCopyService);
   private readonly analytics = inject(AnalyticsService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -174,14 +174,11 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     // A failed device write is kept and retried by the store, which tells her.
     const [stored] = await Promise.all([
       this.storage.setWeight(record),
-      this.saveDataToDB(record).catch((error: unknown) => console.error('weight not copied to the cloud', error)),
+      this.cloudCopy
+        .copyWeight(record)
+        .catch((error: unknown) => console.error('weight not copied to the cloud', error)),
     ]);
     if (stored && this.chart) redrawWeightChart(this.chart, record);
-  }
-
-  async saveDataToDB(record = this.mothersWeight()): Promise<void> {
-    await this.auth.ready();
-    if (this.auth.authenticated) await this.database.setWeight(this.auth.getUserId(), record);
   }
 
   createChart(): void {
