@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { CloudEndpoints, devcloudInstance } from './cloud-endpoints';
-import type { AnalyticsBridge, EventParams } from './analytics-port';
+import type { AnalyticsBridge, EventParams } from './analytics-bridge';
 
 /** The local cloud's sink, which records screens and events for the browser tests to read. */
 export class LocalAnalytics implements AnalyticsBridge {

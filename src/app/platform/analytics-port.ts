@@ -1,16 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { AnalyticsBridge, EventParams } from './analytics-bridge';
 import { CloudEndpoints } from './cloud-endpoints';
 import { loadForBackend } from './cloud-backend';
 import { afterFirstScreen } from './first-paint-handover';
-
-export type EventParams = Record<string, string>;
-
-/** What the app needs of Firebase Analytics. */
-export interface AnalyticsBridge {
-  setScreenName(name: string): Promise<void>;
-  logEvent(name: string, params: EventParams): Promise<void>;
-}
 
 /** Analytics of this platform, its code loaded on first use. Calls reach the bridge in the order made. */
 @Injectable({ providedIn: 'root' })
@@ -35,8 +28,8 @@ export class AnalyticsPort implements AnalyticsBridge {
 
   private loadBridge(): Promise<AnalyticsBridge> {
     return loadForBackend<AnalyticsBridge>({
-      phone: () => import('./analytics-phone').then((m) => new m.PhoneAnalytics()),
-      'firebase-web': () => import('./analytics-web').then((m) => new m.WebAnalytics()),
+      phone: () => import('./analytics-plugin').then((m) => new m.PluginAnalytics('phone')),
+      'firebase-web': () => import('./analytics-plugin').then((m) => new m.PluginAnalytics('firebase-web')),
       'local-cloud': () => import('./analytics-local').then((m) => new m.LocalAnalytics(this.http, this.endpoints)),
     });
   }

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { environment } from '../../environments/environment';
+import type { PluginBackend } from './cloud-backend';
 
 let app: Promise<FirebaseApp> | undefined;
 
@@ -9,4 +10,9 @@ export function loadFirebaseApp(): Promise<FirebaseApp> {
     getApps().length ? getApp() : initializeApp(environment.firebase),
   );
   return app;
+}
+
+/** Settles once the plugins can be called: off the phone they work on Firebase's default web app, set up here. */
+export function pluginReady(backend: PluginBackend): Promise<unknown> {
+  return backend === 'firebase-web' ? loadFirebaseApp() : Promise.resolve();
 }

@@ -2,18 +2,8 @@ import { Injectable } from '@angular/core';
 import { NEVER, Observable, share } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { isOnPhone } from './phone';
+import type { PushMessage } from './push-message';
 import { standInMessages } from './push-stand-in';
-
-/** A push message as the news feed reads it; a tapped one has `tap` set. */
-export interface PushMessage {
-  messageType?: string;
-  tap?: 'background' | 'foreground';
-  key?: string;
-  title?: string;
-  text?: string;
-  img?: string;
-  url?: string;
-}
 
 type Messaging = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
@@ -22,6 +12,8 @@ const plugin = (): Promise<Messaging> => import('@capacitor-firebase/messaging')
 /**
  * Firebase Cloud Messaging. Only the phone has it: off the phone nothing asks for permission,
  * there is no token and no topic, and no message arrives (the local-cloud build has a stand-in, push-stand-in.ts).
+ * The plugin's web side is left unloaded: it starts listening for web pushes as it loads, and would ask the
+ * browser's permission and a web push token on `grantPermission` and `getToken`.
  */
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {

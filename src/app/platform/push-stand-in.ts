@@ -1,5 +1,5 @@
 import { Observable, defer, from } from 'rxjs';
-import type { PushMessage } from './push-messaging';
+import type { PushMessage } from './push-message';
 
 export const PUSH_STAND_IN_KEY = 'devcloud-push';
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { CloudEndpoints, devcloudInstance } from './cloud-endpoints';
-import type { RemoteConfigBridge } from './remote-config-port';
+import type { RemoteConfigBridge } from './remote-config-bridge';
 
 /** The local cloud's remote settings: fetched values become readable only once activated, as in Firebase. */
 export class LocalRemoteConfig implements RemoteConfigBridge {

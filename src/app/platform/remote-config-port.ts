@@ -2,15 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CloudEndpoints } from './cloud-endpoints';
 import { loadForBackend } from './cloud-backend';
-
-/** What the app needs of Firebase Remote Config. */
-export interface RemoteConfigBridge {
-  /** Fetches the server's values, reusing ones fetched less than `cacheExpirySeconds` ago. */
-  fetch(cacheExpirySeconds: number): Promise<void>;
-  activate(): Promise<void>;
-  /** The active value of a key; the empty text for a key the server does not define. */
-  getString(key: string): Promise<string>;
-}
+import type { RemoteConfigBridge } from './remote-config-bridge';
 
 /** Remote Config of this platform, its code loaded on first use. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +25,8 @@ export class RemoteConfigPort implements RemoteConfigBridge {
 
   private load(): Promise<RemoteConfigBridge> {
     this.bridge ??= loadForBackend<RemoteConfigBridge>({
-      phone: () => import('./remote-config-phone').then((m) => new m.PhoneRemoteConfig()),
-      'firebase-web': () => import('./remote-config-web').then((m) => new m.WebRemoteConfig()),
+      phone: () => import('./remote-config-plugin').then((m) => new m.PluginRemoteConfig('phone')),
+      'firebase-web': () => import('./remote-config-plugin').then((m) => new m.PluginRemoteConfig('firebase-web')),
       'local-cloud': () =>
         import('./remote-config-local').then((m) => new m.LocalRemoteConfig(this.http, this.endpoints)),
     });

@@ -2,7 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { AnalyticsPort, EventParams } from '../platform/analytics-port';
+import type { EventParams } from '../platform/analytics-bridge';
+import { AnalyticsPort } from '../platform/analytics-port';
 import { screenNameOf } from './screen-names';
 
 /** Tells Firebase Analytics which screen is on show and a few of the mother's actions. Never waits, never throws. */
