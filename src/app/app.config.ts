@@ -16,11 +16,11 @@ import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
 import { DATE_DIALOG } from './core/date-dialog';
+import { WebAppUpdateNotice } from './core/web-app-update-notice';
 import { afterFirstScreen } from './platform/first-paint-handover';
 import { prefersReducedMotion } from './platform/motion';
 import { provideIonic } from './platform/ionic';
 import { isOnPhone } from './platform/phone';
-import { WebAppUpdates } from './platform/web-app-updates';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -49,7 +49,7 @@ export const appConfig: ApplicationConfig = {
       enabled: !isOnPhone() && !isDevMode(),
       registrationStrategy: () => from(afterFirstScreen()),
     }),
-    provideEnvironmentInitializer(() => inject(WebAppUpdates).start()),
+    provideEnvironmentInitializer(() => inject(WebAppUpdateNotice).start()),
     // The notes load at start: the reminders and the sign-in check wait for them.
     provideEnvironmentInitializer(() => inject(NotesService)),
     provideAccount(),

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
-import { ToastService } from '../core/toast.service';
-import { UPDATED_MESSAGE, WebAppUpdates } from './web-app-updates';
+import { ToastService } from './toast.service';
+import { UPDATED_MESSAGE, WebAppUpdateNotice } from './web-app-update-notice';
 
-describe('WebAppUpdates', () => {
+describe('WebAppUpdateNotice', () => {
   let events: Subject<VersionEvent>;
   let toast: { showMessage: ReturnType<typeof vi.fn> };
 
@@ -17,7 +17,7 @@ describe('WebAppUpdates', () => {
         { provide: ToastService, useValue: toast },
       ],
     });
-    TestBed.inject(WebAppUpdates).start();
+    TestBed.inject(WebAppUpdateNotice).start();
   }
 
   beforeEach(() => localStorage.clear());
