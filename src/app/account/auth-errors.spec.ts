@@ -1,3 +1,4 @@
+import { appleFailure } from '../platform/apple-sign-in';
 import { ERRORS, isHtmlEmail, isResetEmail, messageFor, signInErrorLine } from './auth-errors';
 import { readableIdentifier, showAppleSignIn } from './identity';
 
@@ -107,5 +108,14 @@ describe('isHtmlEmail', () => {
     ['мама@пример.рф', false],
   ])('%s: %s', (text, valid) => {
     expect(isHtmlEmail(text)).toBe(valid);
+  });
+});
+
+describe('signInErrorLine of a failed Apple sheet', () => {
+  it('makes a cancelled sheet silent on the login screen and an invalid response shown by its number', () => {
+    expect(signInErrorLine(appleFailure(new Error('AuthorizationError error 1001.')))).toBeUndefined();
+    expect(signInErrorLine(appleFailure(Object.assign(new Error(''), { code: '1002' })))).toBe(
+      'Ошибка: Код ошибки: 1002',
+    );
   });
 });

@@ -23,6 +23,7 @@ import { FormFieldDirective } from '../core/form-field.directive';
 import { isHtmlEmail, isResetEmail, logFailure, messageFor, signInErrorLine } from './auth-errors';
 import { AuthService, SignInResult } from './auth.service';
 import { BackupService } from './backup.service';
+import { showAppleSignIn } from './identity';
 
 const UNCONFIRMED_MESSAGE =
   'Для завершения регистрации, пожалуйста, подтвердите адрес эл. почты, перейдя по ссылке в письме. ' +
@@ -72,7 +73,7 @@ export class LoginPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     if (this.auth.signUpEmail) this.email.set(this.auth.signUpEmail);
     this.apple
-      .isAvailable()
+      .isAvailable(showAppleSignIn)
       .then((shown) => this.showAppleSignIn.set(shown))
       .catch((error: unknown) => {
         logFailure('Apple sign-in availability unknown', error);

@@ -1,5 +1,7 @@
-import { signInErrorLine } from '../account/auth-errors';
-import { appleFailure } from './apple-sign-in';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { AppleSignIn, appleFailure } from './apple-sign-in';
+import { DeviceFacts } from './device-facts';
 
 describe('appleFailure', () => {
   it.each([
@@ -17,11 +19,24 @@ describe('appleFailure', () => {
   ])('%s', (_, error, code) => {
     expect(appleFailure(error).code).toBe(code);
   });
+});
 
-  it('makes a cancelled sheet silent on the login screen and an invalid response shown by its number', () => {
-    expect(signInErrorLine(appleFailure(new Error('AuthorizationError error 1001.')))).toBeUndefined();
-    expect(signInErrorLine(appleFailure(Object.assign(new Error(''), { code: '1002' })))).toBe(
-      'Ошибка: Код ошибки: 1002',
-    );
+describe('AppleSignIn.isAvailable', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['off the phone', false, 'web', true, false, false],
+    ['on Android', true, 'android', true, false, false],
+    ["on iOS, the caller's rule saying yes", true, 'ios', true, true, true],
+    ["on iOS, the caller's rule saying no", true, 'ios', false, false, true],
+  ])('%s', async (_, onPhone, platform, ruleSays, available, asked) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(onPhone);
+    const device = { platform: () => platform, describe: async () => ({ model: 'iPhone10,3', osVersion: '16.2' }) };
+    TestBed.configureTestingModule({ providers: [{ provide: DeviceFacts, useValue: device }] });
+    const rule = vi.fn((_platform: string, _osVersion: string | undefined) => ruleSays);
+
+    expect(await TestBed.inject(AppleSignIn).isAvailable(rule)).toBe(available);
+    if (asked) expect(rule).toHaveBeenCalledWith('ios', '16.2');
+    else expect(rule).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { showAppleSignIn } from '../account/identity';
 import { DeviceFacts } from './device-facts';
 import { isOnPhone } from './phone';
 
@@ -23,10 +22,11 @@ export function appleFailure(error: unknown): Error & { code?: string } {
 export class AppleSignIn {
   private readonly device = inject(DeviceFacts);
 
-  async isAvailable(): Promise<boolean> {
+  /** Whether to offer the sheet: never off the phone's iOS, and there as the caller's rule says of the system. */
+  async isAvailable(shownOn: (platform: string, osVersion: string | undefined) => boolean): Promise<boolean> {
     const platform = this.device.platform();
     if (!isOnPhone() || platform !== 'ios') return false;
-    return showAppleSignIn(platform, (await this.device.describe()).osVersion);
+    return shownOn(platform, (await this.device.describe()).osVersion);
   }
 
   async signIn(): Promise<AppleIdentity> {
