@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { isOnPhone, platformName } from './phone';
 
-export const googlePlayUrl = (packageName: string) => `market://details?id=${packageName}`;
-
 /** Sends the mother to the app's store page: the platform's rating service on the phone, a new tab off it. */
 @Injectable({ providedIn: 'root' })
 export class StoreRating {
