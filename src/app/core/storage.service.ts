@@ -17,20 +17,6 @@ import {
   WEIGHT_RULE,
 } from './stored-records';
 
-export const KEYS = {
-  date: 'last-periods-date',
-  stopped: 'pregnancy_stopped',
-  cat: 'cat',
-  notes: 'notes',
-  weight: 'mothers_weight',
-  movements: 'movements',
-  movementsDraft: 'movementsDraft',
-  contractions: 'contractions',
-  readNews: 'read_news',
-  launchInfo: 'launch_info',
-  updateCheck: 'update_check',
-} as const;
-
 /**
  * Typed access to the shared keys of "pregnancy-storage", each through the record rule of `RecordKeeper`:
  * reads never fail (an unreadable value is set aside and reads as absent) and writes never fail (a failed write

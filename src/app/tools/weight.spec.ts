@@ -8,6 +8,7 @@ import {
   isSetUp,
   isWeekInRange,
   isWeightInRange,
+  rangeKind,
   recordWeight,
   withStart,
 } from './weight';
@@ -36,6 +37,30 @@ describe('calculateRange', () => {
   it('keeps the just-below and just-above cases on their side of the bounds', () => {
     expect(getBMI(165, 53.9)).toBeLessThan(19.8);
     expect(getBMI(165, 70.8)).toBeGreaterThan(26);
+  });
+
+  it.each([
+    [19.8 - 1e-9, 'low'],
+    [19.79, 'low'],
+    [19.8, 'normal'],
+    [19.81, 'normal'],
+    [19.8 + 1e-9, 'normal'],
+    [26 - 1e-9, 'normal'],
+    [25.99, 'normal'],
+    [26, 'normal'],
+    [26.01, 'high'],
+    [26 + 1e-9, 'high'],
+  ])('BMI %s is in the %s band: both edges belong to the normal one', (bmi, kind) => {
+    expect(rangeKind(bmi)).toBe(kind);
+  });
+
+  it.each([
+    [79.2, 'normal'],
+    [104, 'normal'],
+    [79.1, 'low'],
+    [104.1, 'high'],
+  ])('%s kg at 200 cm (BMI exactly on or past an edge) gets the %s range', (weight, kind) => {
+    expect(calculateRange(200, weight).kind).toBe(kind);
   });
 
   it('starts at the starting weight and has values only at weeks 0, 12, 16 and 40', () => {

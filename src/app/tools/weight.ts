@@ -72,10 +72,6 @@ function band(kind: RangeKind, startingWeight: number): WeightRange {
   return { kind, lower, upper };
 }
 
-export const getLowRange = (startingWeight: number) => band('low', startingWeight);
-export const getNormalRange = (startingWeight: number) => band('normal', startingWeight);
-export const getHighRange = (startingWeight: number) => band('high', startingWeight);
-
 /** The expected band for her body-mass index before pregnancy. */
 export function calculateRange(height: number, startingWeight: number): WeightRange {
   return band(rangeKind(getBMI(height, startingWeight)), startingWeight);
