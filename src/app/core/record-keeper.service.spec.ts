@@ -8,12 +8,42 @@ const NOW = 1766400000000;
 const ASIDE = `notes.unreadable.${NOW}`;
 const WORDS = NOTES_RULE.words!;
 
-function setup() {
-  const fake = provideFakeStore();
-  TestBed.configureTestingModule({ providers: [...fake.providers, { provide: Clock, useValue: { now: () => NOW } }] });
+/**
+ * The fake store, with two more faults: `holding` keeps each write waiting until the test lets it through, so a
+ * save can be made while another is in flight; `failRemoves` makes only removals fail.
+ */
+class TestStore extends FakeKeyValueStore {
+  holding = false;
+  failRemoves = false;
+  private readonly held: (() => void)[] = [];
+
+  override async set(key: string, value: unknown): Promise<void> {
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.set(key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    if (this.failRemoves) throw new DOMException(`remove of ${key} failed`, 'InvalidStateError');
+    return super.remove(key);
+  }
+
+  /** Waits for a held write; the answer lets the oldest one through. */
+  async nextHeld(): Promise<() => void> {
+    await vi.waitFor(() => expect(this.held.length, 'writes waiting').toBeGreaterThan(0));
+    return this.held.shift()!;
+  }
+
+  asideKeys(): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith('notes.unreadable.'));
+  }
+}
+
+function setup(now: () => number = () => NOW) {
+  const fake = provideFakeStore(new TestStore());
+  TestBed.configureTestingModule({ providers: [...fake.providers, { provide: Clock, useValue: { now } }] });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const keeper = TestBed.inject(RecordKeeper);
-  return { ...fake, keeper, notes: keeper.record(NOTES_RULE) };
+  return { ...fake, store: fake.store as TestStore, keeper, notes: keeper.record(NOTES_RULE) };
 }
 
 describe('RecordKeeper', () => {
@@ -49,6 +79,7 @@ describe('RecordKeeper', () => {
       store.values.set('notes', 'заметка');
       store.failing.add('notes');
       expect(await notes.load()).toBeUndefined();
+      expect(await notes.load()).toBeUndefined();
       expect(await notes.save(['новая'])).toBe(false);
       expect(await notes.load()).toEqual(['новая']);
       expect(store.writes).toEqual([]);
@@ -60,6 +91,33 @@ describe('RecordKeeper', () => {
       expect(store.values.get(ASIDE)).toBe('заметка');
       expect(notes.unsaved()).toBe(false);
       expect(messages).toEqual([WORDS.unreadable, WORDS.notSaved, WORDS.saved]);
+    });
+  });
+
+  describe('its copy aside', () => {
+    it('is made once while the value stays in place, and her next save replaces that value', async () => {
+      let now = NOW;
+      const { store, notes, messages } = setup(() => now++);
+      store.values.set('notes', 'заметка');
+      store.failRemoves = true;
+      expect(await notes.load()).toBeUndefined();
+      expect(await notes.load()).toBeUndefined();
+      expect(store.asideKeys()).toHaveLength(1);
+      expect(store.values.get(store.asideKeys()[0])).toBe('заметка');
+      expect(await notes.save(['новая'])).toBe(true);
+      expect(store.values.get('notes')).toEqual(['новая']);
+      expect(messages).toEqual([WORDS.unreadable]);
+    });
+
+    it('is made again for a value that cannot be read turning up after hers was stored', async () => {
+      let now = NOW;
+      const { store, notes } = setup(() => now++);
+      store.values.set('notes', 'первая');
+      expect(await notes.load()).toBeUndefined();
+      expect(await notes.save(['новая'])).toBe(true);
+      store.values.set('notes', 'вторая');
+      expect(await notes.load()).toBeUndefined();
+      expect(store.asideKeys().map((key) => store.values.get(key))).toEqual(['первая', 'вторая']);
     });
   });
 
@@ -123,6 +181,25 @@ describe('RecordKeeper', () => {
       expect(messages).toEqual([WORDS.notSaved]);
     });
 
+    it('says it is stored only once the latest value is, not when an older one in flight lands', async () => {
+      const { store, notes, messages } = setup();
+      store.failWrites = true;
+      await notes.save(['a']);
+      store.failWrites = false;
+      store.holding = true;
+      const older = notes.save(['a', 'b']);
+      const letOlderThrough = await store.nextHeld();
+      const latest = notes.save(['a', 'b', 'c']);
+      letOlderThrough();
+      expect(await older).toBe(true);
+      expect(notes.unsaved()).toBe(true);
+      expect(messages).toEqual([WORDS.notSaved]);
+      (await store.nextHeld())();
+      expect(await latest).toBe(true);
+      expect(store.values.get('notes')).toEqual(['a', 'b', 'c']);
+      expect(messages).toEqual([WORDS.notSaved, WORDS.saved]);
+    });
+
     it('the value she made last wins, whatever order the writes settle in', async () => {
       const { store, notes } = setup();
       const saves: Promise<boolean>[] = [];
@@ -130,6 +207,23 @@ describe('RecordKeeper', () => {
       expect(await Promise.all(saves)).toEqual([true, true, true]);
       expect(store.values.get('notes')).toEqual(['1', '2', '3']);
     });
+  });
+
+  it('a save made while a write is in flight is written after it, and stored last', async () => {
+    const { store, notes } = setup();
+    store.holding = true;
+    const first = notes.save(['a']);
+    const letFirstThrough = await store.nextHeld();
+    const second = notes.save(['a', 'b']);
+    letFirstThrough();
+    (await store.nextHeld())();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(store.writes).toEqual([
+      ['notes', ['a']],
+      ['notes', ['a', 'b']],
+    ]);
+    expect(store.values.get('notes')).toEqual(['a', 'b']);
+    expect(notes.unsaved()).toBe(false);
   });
 
   it('a record without words keeps the same rule and shows nothing', async () => {
