@@ -18,6 +18,7 @@ import { MascotComponent } from './settings/mascot.component';
 import { PetService } from './settings/pet.service';
 import { ReadyWorkService } from './shell/ready-work.service';
 import { SideMenuComponent } from './shell/side-menu.component';
+import { log, logError } from './platform/log';
 
 @Component({
   selector: 'app-root',
@@ -40,7 +41,7 @@ export class AppComponent {
     inject(PromptsLoader).listen(this.globals.appReady);
     void this.shell
       .onReady()
-      .catch((error: unknown) => console.error('native shell setup failed', error))
+      .catch(logError('native shell setup failed'))
       .then(() => afterFirstScreen())
       .then(() => this.checkDeepLinks());
     afterNextRender(() => handOverFirstPaint());
@@ -52,7 +53,7 @@ export class AppComponent {
       const { DeepLinksService } = await import('./news/deep-links.service');
       this.injector.get(DeepLinksService).checkDeepLinks();
     } catch (error) {
-      console.error('deep links could not be started', error);
+      log.error('deep links could not be started', error);
     }
   }
 }

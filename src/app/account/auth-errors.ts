@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 /** The authentication service's error codes and the Russian messages the screens show for them. */
 export const ERRORS: Readonly<Record<string, string>> = {
   'auth/app-deleted': 'Приложение Firebase удалено.',
@@ -104,5 +105,5 @@ export function isResetEmail(text: string): boolean {
 export function logFailure(context: string, failure: unknown): void {
   const code = codeOf(failure);
   const message = ownMessage(failure) ?? (typeof failure === 'string' ? failure : '');
-  console.error(context, code ?? '', message);
+  log.error(context, code ?? '', message);
 }

@@ -6,6 +6,7 @@ import { CloudEndpoints } from '../platform/cloud-endpoints';
 import { loadFirebaseApp } from '../platform/firebase-app';
 import { CloudIdToken } from '../remote/cloud-id-token';
 import { readableIdentifier } from './identity';
+import { log } from '../platform/log';
 
 /** What the app uses of the signed-in user. */
 export interface AccountUser {
@@ -79,7 +80,7 @@ export class AuthService implements CloudIdToken {
   }
 
   async signIn(email: string, password: string): Promise<SignInResult> {
-    console.debug('Sign in with email');
+    log.debug('Sign in with email');
     const { auth, sdk } = await this.loaded();
     const result = await sdk.signInWithEmailAndPassword(auth, email, password);
     this.signUpEmail = undefined;
@@ -87,7 +88,7 @@ export class AuthService implements CloudIdToken {
   }
 
   async signUp(email: string, password: string): Promise<SignInResult> {
-    console.debug('Sign up with email');
+    log.debug('Sign up with email');
     const { auth, sdk } = await this.loaded();
     const result = await sdk.createUserWithEmailAndPassword(auth, email, password);
     this.signUpEmail = email;
@@ -95,7 +96,7 @@ export class AuthService implements CloudIdToken {
   }
 
   async sendVerificationMail(): Promise<void> {
-    console.debug('Send email verification');
+    log.debug('Send email verification');
     const { auth, sdk } = await this.loaded();
     if (!auth.currentUser) throw Object.assign(new Error('nobody is signed in'), { code: 'auth/no-current-user' });
     await sdk.sendEmailVerification(auth.currentUser);
@@ -141,7 +142,7 @@ export class AuthService implements CloudIdToken {
       this.loading = loading;
       // A failed load is tried again at the next use.
       loading.catch((error: unknown) => {
-        console.error('sign-in service could not be loaded', error);
+        log.error('sign-in service could not be loaded', error);
         if (this.loading === loading) this.loading = undefined;
       });
     }

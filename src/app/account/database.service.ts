@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 import { CloudDatabase } from '../remote/cloud-database';
 import { normaliseBranch } from './merge';
+import { log } from '../platform/log';
 
 const branch = (uid: string) => `users/${uid}`;
 
@@ -15,7 +16,7 @@ export class DatabaseService {
     try {
       await this.db.replace(`${branch(uid)}/weight`, weight);
     } catch (error) {
-      console.error('weight could not be copied to the cloud', error);
+      log.error('weight could not be copied to the cloud', error);
     }
   }
 
@@ -24,7 +25,7 @@ export class DatabaseService {
     try {
       await this.db.replace(`${branch(uid)}/notes`, notes);
     } catch (error) {
-      console.error('notes could not be copied to the cloud', error);
+      log.error('notes could not be copied to the cloud', error);
     }
   }
 

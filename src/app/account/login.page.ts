@@ -24,6 +24,7 @@ import { isHtmlEmail, isResetEmail, logFailure, messageFor, signInErrorLine } fr
 import { AuthService, SignInResult } from './auth.service';
 import { BackupService } from './backup.service';
 import { showAppleSignIn } from './identity';
+import { log, logError } from '../platform/log';
 
 const UNCONFIRMED_MESSAGE =
   'Для завершения регистрации, пожалуйста, подтвердите адрес эл. почты, перейдя по ссылке в письме. ' +
@@ -95,11 +96,11 @@ export class LoginPage implements ViewWillEnter {
   }
 
   openSignup(): void {
-    this.nav.navigateForward('signup').catch((error: unknown) => console.error('navigation to signup failed', error));
+    this.nav.navigateForward('signup').catch(logError('navigation to signup failed'));
   }
 
   async forgotPassword(): Promise<void> {
-    console.debug('LoginPage.forgotPassword()');
+    log.debug('LoginPage.forgotPassword()');
     const prompt = await this.alerts.create({
       header: 'Укажите email для сброса пароля',
       inputs: [{ name: 'email', type: 'email', attributes: { autocomplete: 'email' } }],

@@ -20,6 +20,7 @@ import { dueDateText } from './calendar-grid';
 import { CalendarComponent } from './calendar.component';
 import { noteOf, writeNote } from '../core/notes-list';
 import { NotesService } from './notes.service';
+import { log } from '../platform/log';
 
 /** The calendar screen: due date, the grid of weeks, and the note of the selected week. */
 @Component({
@@ -99,7 +100,7 @@ export class CalendarPage {
       await shown;
       await this.content().scrollToBottom(50);
     } catch (error) {
-      console.error('note field could not be opened', error);
+      log.error('note field could not be opened', error);
     }
   }
 

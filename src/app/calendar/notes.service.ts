@@ -5,6 +5,7 @@ import { NotesSource } from '../core/notes-source';
 import { StorageService } from '../core/storage.service';
 import { NotesList } from '../core/stored-records';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { logError } from '../platform/log';
 
 /** A save runs this long after the latest edit. */
 export const NOTES_SAVE_DELAY_MS = 3000;
@@ -69,7 +70,7 @@ export class NotesService {
     const notes = Array.from(this.list, (note) => note ?? null);
     // A failed write is kept by the store and written again at its next chance; she is told there.
     void this.storage.setNotes(notes);
-    this.copy?.(notes).catch((error: unknown) => console.error('notes copy could not be saved', error));
+    this.copy?.(notes).catch(logError('notes copy could not be saved'));
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   timelineOf,
 } from './timeline';
 import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
+import { log, logError } from '../platform/log';
 
 const wordOf = (n: number | undefined, forms: typeof WEEK_FORMS) => (n === undefined ? '' : pluralRu(n, forms));
 
@@ -58,9 +59,7 @@ export class GlobalsService {
     this.notes
       .onNotesSaved()
       .subscribe(() =>
-        this.updateNotesNotifications().catch((error: unknown) =>
-          console.error('updateNotesNotifications failed', error),
-        ),
+        this.updateNotesNotifications().catch((error: unknown) => log.error('updateNotesNotifications failed', error)),
       );
     this.notificationTaps.listen(this.appReady);
   }
@@ -86,7 +85,7 @@ export class GlobalsService {
     this.selectedWeek.set(followSelectedWeek(this.selectedWeek(), previousActive, t.activeWeek));
     this.activeDay.set(t.activeDay);
     this.activeMonth.set(t.activeMonth);
-    this.updateNotifications().catch((error: unknown) => console.error('updateNotifications failed', error));
+    this.updateNotifications().catch(logError('updateNotifications failed'));
   }
 
   refreshDate(): void {

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DeviceNotifications, TappedNotificationData } from '../platform/local-notifications';
 import { CALENDAR_NOTIFICATION_TYPE } from './reminder-plan';
+import { log, logError } from '../platform/log';
 
 /** Taps on the app's reminders: the note reminder opens the calendar; the others only open the app. */
 @Injectable({ providedIn: 'root' })
@@ -26,10 +27,10 @@ export class NotificationsService {
           next: (data) => {
             if (typeof data?.['type'] === 'string' && data['type']) void this.handleNotification(data);
           },
-          error: (error: unknown) => console.error('notification taps could not be followed', error),
+          error: logError('notification taps could not be followed'),
         }),
       )
-      .catch((error: unknown) => console.error('notification taps could not be followed', error));
+      .catch(logError('notification taps could not be followed'));
   }
 
   async handleNotification(data: NonNullable<TappedNotificationData>): Promise<void> {
@@ -38,7 +39,7 @@ export class NotificationsService {
       if (this.appReady) await firstValueFrom(this.appReady);
       await this.router.navigateByUrl('calendar');
     } catch (error) {
-      console.error('notification could not be handled', error);
+      log.error('notification could not be handled', error);
     }
   }
 }

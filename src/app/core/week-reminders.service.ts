@@ -4,6 +4,7 @@ import { DeviceNotifications } from '../platform/local-notifications';
 import { NotesSource } from './notes-source';
 import { Clock } from './clock';
 import { lastNoteReminderWeek, noteReminderId, planReminders } from './reminder-plan';
+import { logError } from '../platform/log';
 
 const settled = (p: Promise<unknown>) => Promise.allSettled([p]);
 
@@ -50,9 +51,7 @@ export class WeekRemindersService {
     // One pass, without waiting between the calls.
     this.work = Promise.allSettled(
       plan.map(({ id, title, body, at, data }) =>
-        this.device
-          .schedule({ id, title, body, at, data })
-          .catch((error: unknown) => console.error(`reminder ${id} could not be scheduled`, error)),
+        this.device.schedule({ id, title, body, at, data }).catch(logError(`reminder ${id} could not be scheduled`)),
       ),
     );
   }

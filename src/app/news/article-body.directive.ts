@@ -2,6 +2,7 @@ import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@
 import { DomSanitizer } from '@angular/platform-browser';
 import { ExternalBrowser } from '../platform/external-browser';
 import { DEFAULT_NEWS_IMG, safeImageUrl, safeShareUrl } from './news-records';
+import { logError } from '../platform/log';
 
 /**
  * An article body as rich text. The HTML goes through Angular's sanitizer, so nothing in it runs; pictures load
@@ -31,8 +32,7 @@ export class ArticleBodyDirective {
     link.rel = 'noopener';
     link.addEventListener('click', (event) => {
       event.preventDefault();
-      if (url)
-        this.browser.open(url).catch((error: unknown) => console.error('article link could not be opened', error));
+      if (url) this.browser.open(url).catch(logError('article link could not be opened'));
     });
   }
 }

@@ -8,6 +8,7 @@ import { ArticleHeaderComponent } from './article-header.component';
 import { ArticleScreen } from './article-screen';
 import { Article, isValidKey } from './news-records';
 import { ShareButtonsComponent } from './share-buttons.component';
+import { log, logError } from '../platform/log';
 
 export const ARTICLE_NOT_FOUND = 'Новость не найдена';
 
@@ -34,7 +35,7 @@ export class ArticlePreviewPage extends ArticleScreen {
     const article = this.article();
     if (!article) return;
     this.loadFullText(article).catch((error: unknown) => {
-      console.error('article text failed', error);
+      log.error('article text failed', error);
       void this.showAlert(`Ошибка загрузки статьи \n (${String(error)})`);
     });
   }
@@ -42,7 +43,7 @@ export class ArticlePreviewPage extends ArticleScreen {
   /** The "Загрузить статью" button: a failure here is only logged. */
   reload(): void {
     const article = this.article();
-    if (article) this.loadFullText(article).catch((error: unknown) => console.error('article text failed', error));
+    if (article) this.loadFullText(article).catch(logError('article text failed'));
   }
 
   async loadFullText(article: Article): Promise<void> {

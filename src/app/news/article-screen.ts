@@ -8,6 +8,7 @@ import { platformName } from '../platform/phone';
 import { Article } from './news-records';
 import { NewsService } from './news.service';
 import { LINK_COPIED, ShareService } from './share.service';
+import { log, logError } from '../platform/log';
 
 /** What both article screens share: the opened article, its options sheet, copying and sharing. */
 @Directive()
@@ -52,12 +53,10 @@ export abstract class ArticleScreen {
     try {
       await this.clipboard.write(url);
     } catch (error) {
-      console.error('link copy failed', error);
+      log.error('link copy failed', error);
       return;
     }
-    await this.toast
-      .showMessage(LINK_COPIED, { position: 'top' })
-      .catch((error: unknown) => console.error('toast failed', error));
+    await this.toast.showMessage(LINK_COPIED, { position: 'top' }).catch(logError('toast failed'));
   }
 
   shareArticle(): void {

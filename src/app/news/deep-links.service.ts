@@ -6,6 +6,7 @@ import { CloudEndpoints } from '../platform/cloud-endpoints';
 import { HiddenLogsService } from './hidden-logs.service';
 import { NewsService } from './news.service';
 import { SHARE_URL } from './share.service';
+import { log, logError } from '../platform/log';
 
 /** The link id: the last path segment. The query goes first, so a "/" inside it cannot move the segment. */
 export function linkIdOf(link: string): string {
@@ -23,22 +24,20 @@ export class DeepLinksService {
   private readonly hiddenLogs = inject(HiddenLogsService);
 
   checkDeepLinks(): void {
-    this.delivered
-      .listen((link) => this.receive(link))
-      .catch((error: unknown) => console.error('link listening failed', error));
+    this.delivered.listen((link) => this.receive(link)).catch(logError('link listening failed'));
   }
 
   /** Every delivered link, matched or not, comes here; the app's own general link opens nothing. */
   receive(link: string): void {
     if (link === SHARE_URL) return;
     this.handleDeepLink(link).catch((error: unknown) => {
-      console.error('deep link failed', error);
+      log.error('deep link failed', error);
       this.hiddenLogs.addLog(error);
     });
   }
 
   async handleDeepLink(link: string): Promise<void> {
-    console.log('Handling Deep Link', link);
+    log.info('Handling Deep Link', link);
     this.hiddenLogs.addLog(`Handling Deep Link: ${link}`);
     const id = await this.getArticleId(link);
     await this.news.showFromDeepLink(id);
@@ -49,7 +48,7 @@ export class DeepLinksService {
     const answer = await firstValueFrom(
       this.http.get(`${functions}/getArticleId`, { params: { linkId: linkIdOf(link) }, responseType: 'text' }),
     );
-    console.log('getArticleId answered', answer);
+    log.info('getArticleId answered', answer);
     return answer;
   }
 }

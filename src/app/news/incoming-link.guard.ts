@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { logError } from '../platform/log';
 
 /**
  * A link of the app's own web address ("/l/<link id>") is handled like a link delivered on the phone; the app
@@ -10,6 +11,6 @@ export const incomingLinkGuard: CanActivateFn = (_route, state) => {
   const link = new URL(state.url, document.baseURI).href;
   import('./deep-links.service')
     .then(({ DeepLinksService }) => injector.get(DeepLinksService).receive(link))
-    .catch((error: unknown) => console.error('link handling failed to load', error));
+    .catch(logError('link handling failed to load'));
   return inject(Router).parseUrl('/');
 };

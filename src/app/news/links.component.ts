@@ -11,6 +11,7 @@ import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
 import { LinkRecord, SetupRecord } from './link-records';
 import { OwnListSettings, headerTextOf, isMarked, linksListOf, ownSettingsOf } from './links-list';
 import { LinksService } from './links.service';
+import { logError } from '../platform/log';
 
 /** The makers' other apps, from the links database; nothing at all until it has answered. */
 @Component({
@@ -128,11 +129,11 @@ export class LinksComponent implements OnInit {
         this.own.set(ownSettingsOf(records, this.appId()));
         this.links.set(linksListOf(records, this.appId()));
       })
-      .catch((error: unknown) => console.error('links could not be read', error));
+      .catch(logError('links could not be read'));
     this.linksService
       .getSetupLinks()
       .then((setup) => this.setupLinks.set(setup ?? undefined))
-      .catch((error: unknown) => console.error('links setup could not be read', error));
+      .catch(logError('links setup could not be read'));
   }
 
   marked(link: LinkRecord): boolean {
@@ -141,6 +142,6 @@ export class LinksComponent implements OnInit {
 
   goToLink(link: string | undefined): void {
     if (!link) return;
-    this.browser.open(link).catch((error: unknown) => console.error('link could not be opened', error));
+    this.browser.open(link).catch(logError('link could not be opened'));
   }
 }

@@ -4,6 +4,7 @@ import { ToastService } from '../core/toast.service';
 import { ShareSheet } from '../platform/share-sheet';
 import { AnalyticsService } from '../remote/analytics.service';
 import { Article } from './news-records';
+import { logError } from '../platform/log';
 
 export const SHARE_URL = environment.shareUrl;
 export const SHARE_TEXT =
@@ -48,12 +49,10 @@ export class ShareService {
     this.sheet
       .share({ message, subject, url })
       .then((outcome) => (outcome === 'copied' ? this.toast.showMessage(LINK_COPIED, { position: 'top' }) : undefined))
-      .catch((error: unknown) => console.error('share failed', error));
+      .catch(logError('share failed'));
   }
 
   private toFacebook(message: string, url: string): void {
-    this.sheet
-      .shareFacebook({ message, url, pasteHint: message })
-      .catch((error: unknown) => console.error('Facebook share failed', error));
+    this.sheet.shareFacebook({ message, url, pasteHint: message }).catch(logError('Facebook share failed'));
   }
 }

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppBannersService } from './app-banners.service';
 import { ExternalBrowser } from '../platform/external-browser';
 import { HIGHLIGHT_ARROW_STYLE } from './highlight-arrow';
+import { logError } from '../platform/log';
 
 /** After week 42: what comes next, and the makers' app for the baby's first year. */
 @Component({
@@ -120,6 +121,6 @@ export class WhatNextPage {
   goToLink(): void {
     const link = this.app().link;
     if (!link) return;
-    this.browser.open(link).catch((error: unknown) => console.error('other app link could not be opened', error));
+    this.browser.open(link).catch(logError('other app link could not be opened'));
   }
 }

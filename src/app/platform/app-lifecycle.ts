@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { isOnPhone } from './phone';
+import { logError } from './log';
 
 /**
  * The app going to the background and coming back. On the phone these are the shell's pause and resume;
@@ -16,7 +17,7 @@ export class AppLifecycle {
 
   constructor() {
     if (isOnPhone()) {
-      this.listenOnPhone().catch((error: unknown) => console.error('app pause/resume listening failed', error));
+      this.listenOnPhone().catch(logError('app pause/resume listening failed'));
     } else {
       this.listenInBrowser();
     }

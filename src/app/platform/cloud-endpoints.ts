@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { log } from './log';
 
 /** A Realtime Database: its base address and, for the local stand-in, its namespace. */
 export interface DatabaseLocation {
@@ -70,7 +71,7 @@ export class CloudEndpoints {
       const answer = await firstValueFrom(this.http.get<LocalCloudAnswer>('/devcloud.json'));
       return endpointsOf(environment, answer ?? {});
     } catch (error) {
-      console.error('local cloud addresses could not be read; using the default ports', error);
+      log.error('local cloud addresses could not be read; using the default ports', error);
       return endpointsOf(environment);
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isOnPhone } from './phone';
+import { log } from './log';
 
 /**
  * Keeps the screen on while asked: the keep-awake plugin on the phone, the Screen Wake Lock in a browser that has
@@ -51,7 +52,7 @@ export class KeepAwake {
       this.lock = lock;
     } catch (error) {
       // Refused (hidden page, battery saver, no permission): the screen simply may dim.
-      console.log('screen wake lock refused', error);
+      log.info('screen wake lock refused', error);
     }
   }
 }

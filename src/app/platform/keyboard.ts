@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isOnPhone } from './phone';
+import { logError } from './log';
 
 /** With a hardware keyboard no report ever comes; the caller goes on after this long. */
 export const KEYBOARD_REPORT_TIMEOUT_MS = 1000;
@@ -43,6 +44,6 @@ export class ScreenKeyboard {
         Keyboard.addListener('keyboardDidHide', () => (this.visible = false)),
       ]),
     );
-    this.listening.catch((error: unknown) => console.error('keyboard listening failed', error));
+    this.listening.catch(logError('keyboard listening failed'));
   }
 }

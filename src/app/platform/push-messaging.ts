@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { isOnPhone } from './phone';
 import type { PushMessage } from './push-message';
 import { standInMessages } from './push-stand-in';
+import { logError } from './log';
 
 type Messaging = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
@@ -92,7 +93,7 @@ function phoneMessages(): Observable<PushMessage> {
         if (closed) listeners.forEach((h) => void h.remove());
         else handles.push(...listeners);
       })
-      .catch((error: unknown) => console.error('push messages cannot be listened to', error));
+      .catch(logError('push messages cannot be listened to'));
     return () => {
       closed = true;
       handles.forEach((h) => void h.remove());

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { isOnPhone, platformName } from './phone';
+import { log } from './log';
 
 /** Sends the mother to the app's store page: the platform's rating service on the phone, a new tab off it. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +11,7 @@ export class StoreRating {
       const { InAppReview } = await import('@capacitor-community/in-app-review');
       // iOS shows the in-app review sheet; Android opens the store listing.
       await InAppReview.requestReview();
-      console.log('app rate: done!');
+      log.info('app rate: done!');
       return;
     }
     window.open(this.webStoreAddress(), '_blank', 'noopener');

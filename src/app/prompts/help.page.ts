@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastService } from '../core/toast.service';
 import { ReportedScreen } from '../remote/reported-screen';
 import { MailService } from './mail.service';
+import { log } from '../platform/log';
 
 /** So the message about confirming is read before the mail program covers the screen. */
 export const WAIT_BEFORE_SEND_MS = 3000;
@@ -80,7 +81,7 @@ export class HelpPage extends ReportedScreen {
       await this.mail.sendMail(this.userMessage(), 'Помощь');
       await this.close();
     } catch (error) {
-      console.error('help mail could not be handed over', error);
+      log.error('help mail could not be handed over', error);
       const message = ready ? 'Ошибка доступа к почтовому клиенту' : 'Ошибка при отправке сообщения почтовому клиенту';
       await this.toast.showMessage(message, { position: 'top' });
     } finally {

@@ -6,6 +6,7 @@ import { DeviceDescription, DeviceFacts } from '../platform/device-facts';
 import { InstalledApp } from '../platform/installed-app';
 import { MailComposer } from '../platform/mail-composer';
 import { deviceModelText, freeDiskSpaceText, mailBody, mailSubject } from './support-mail';
+import { log, logError } from '../platform/log';
 
 export const NO_MAIL_ACCOUNT = 'Ошибка: не найден почтовый аккаунт';
 
@@ -33,7 +34,7 @@ export class MailService {
       this.hasAccount(),
       this.getFreeDiskSpace(),
       this.app.getVersion().catch((error: unknown) => {
-        console.error('app version could not be read', error);
+        log.error('app version could not be read', error);
         return undefined;
       }),
     ]);
@@ -41,8 +42,7 @@ export class MailService {
     this.freeDiskSpace = freeDiskSpace;
     this.version = version;
     if (this.device.platform() !== 'ios') return true;
-    if (!canSend)
-      this.toast.showMessage(NO_MAIL_ACCOUNT).catch((error: unknown) => console.error('toast failed', error));
+    if (!canSend) this.toast.showMessage(NO_MAIL_ACCOUNT).catch(logError('toast failed'));
     return canSend;
   }
 
@@ -69,7 +69,7 @@ export class MailService {
 
   async getFreeDiskSpace(): Promise<string> {
     const figure = await this.device.freeDiskSpace().catch((error: unknown) => {
-      console.error('free disk space could not be read', error);
+      log.error('free disk space could not be read', error);
       return undefined;
     });
     return freeDiskSpaceText(figure, this.device.platform());
@@ -79,7 +79,7 @@ export class MailService {
     try {
       return await this.composer.canSendMail();
     } catch (error) {
-      console.error('mail account check failed', error);
+      log.error('mail account check failed', error);
       return false;
     }
   }
@@ -91,7 +91,7 @@ export class MailService {
   /** A device that cannot describe itself still lets her mail go out. */
   private describeDevice(): Promise<DeviceDescription> {
     return this.device.describe().catch((error: unknown) => {
-      console.error('device facts could not be read', error);
+      log.error('device facts could not be read', error);
       return UNKNOWN_DEVICE;
     });
   }

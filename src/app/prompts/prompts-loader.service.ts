@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { MenuPromptsSource } from '../core/menu-prompts';
 import type { StartupModalsService } from './startup-modals.service';
+import { logError } from '../platform/log';
 
 /**
  * Loads the prompts' code when it is first needed: at app-ready, or when she asks for help before that. Nothing
@@ -21,7 +22,7 @@ export class PromptsLoader {
     appReady.subscribe(() => {
       this.load()
         .then((prompts) => prompts.showModals())
-        .catch((error: unknown) => console.error('startup prompts failed', error));
+        .catch(logError('startup prompts failed'));
     });
   }
 

@@ -16,6 +16,7 @@ import { InstalledApp } from '../platform/installed-app';
 import { ReportedScreen } from '../remote/reported-screen';
 import { MailService } from './mail.service';
 import { NO_REASON, reviewText } from './support-mail';
+import { log, logError } from '../platform/log';
 
 export const REASONS = [
   'Приложение работает не так как должно',
@@ -65,7 +66,7 @@ export class RatePage extends ReportedScreen {
         this.ready.set(ready);
         if (!ready) this.available.set(false);
       })
-      .catch((error: unknown) => console.error('mail readiness check failed', error));
+      .catch(logError('mail readiness check failed'));
     this.pick.update((pick) => (pick === 'dislike' ? '' : 'dislike'));
   }
 
@@ -83,7 +84,7 @@ export class RatePage extends ReportedScreen {
   }
 
   rate(): void {
-    this.storeRating.openStorePage().catch((error: unknown) => console.error('store rating failed', error));
+    this.storeRating.openStorePage().catch(logError('store rating failed'));
     void this.dismiss();
   }
 
@@ -91,7 +92,7 @@ export class RatePage extends ReportedScreen {
     const text = this.generateText();
     await this.dismiss();
     this.mail.sendMail(text, 'Отзыв').catch((error: unknown) => {
-      console.error('review mail could not be handed over', error);
+      log.error('review mail could not be handed over', error);
       void this.keepReview(text);
     });
   }

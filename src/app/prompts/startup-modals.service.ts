@@ -6,6 +6,7 @@ import { StorageService } from '../core/storage.service';
 import { LinksService } from '../news/links.service';
 import { InstalledApp } from '../platform/installed-app';
 import * as launches from './launches';
+import { log } from '../platform/log';
 
 /** Counts each run's launch and, once the app is ready, asks her to rate the app or to update it. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +29,7 @@ export class StartupModalsService implements MenuPrompts {
     const [stored, newVersion] = await Promise.all([
       this.storage.getLaunchInfo(),
       this.checkUpdate().catch((error: unknown) => {
-        console.error('version check failed', error);
+        log.error('version check failed', error);
         return false;
       }),
     ]);
@@ -47,11 +48,11 @@ export class StartupModalsService implements MenuPrompts {
   async checkUpdate(): Promise<boolean> {
     const [installed, due] = await Promise.all([
       this.app.getVersion().catch((error: unknown) => {
-        console.error('installed version could not be read', error);
+        log.error('installed version could not be read', error);
         return undefined;
       }),
       this.checkVersionCooldown().catch((error: unknown) => {
-        console.error('version cooldown could not be evaluated', error);
+        log.error('version cooldown could not be evaluated', error);
         return false;
       }),
     ]);

@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ExternalBrowser } from '../platform/external-browser';
 import { StoreRating } from '../platform/store-rating';
+import { log } from '../platform/log';
 
 /** Tells her that the store has a newer version. */
 @Component({
@@ -64,7 +65,7 @@ export class UpdatePage {
     try {
       await this.browser.open(this.store.webStoreAddress());
     } catch (error) {
-      console.error('store page could not be opened', error);
+      log.error('store page could not be opened', error);
     }
     await this.modals.dismiss();
   }

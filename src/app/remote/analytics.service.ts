@@ -5,6 +5,7 @@ import { filter } from 'rxjs';
 import type { EventParams } from '../platform/analytics-bridge';
 import { AnalyticsPort } from '../platform/analytics-port';
 import { screenNameOf } from './screen-names';
+import { logError } from '../platform/log';
 
 /** Tells Firebase Analytics which screen is on show and a few of the mother's actions. Never waits, never throws. */
 @Injectable({ providedIn: 'root' })
@@ -51,10 +52,10 @@ export class AnalyticsService {
   }
 
   private setScreen(name: string): void {
-    this.port.setScreenName(name).catch((error: unknown) => console.error('screen name not reported', error));
+    this.port.setScreenName(name).catch(logError('screen name not reported'));
   }
 
   private log(event: string, params: EventParams): void {
-    this.port.logEvent(event, params).catch((error: unknown) => console.error(`${event} not reported`, error));
+    this.port.logEvent(event, params).catch(logError(`${event} not reported`));
   }
 }

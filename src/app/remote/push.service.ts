@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { PushMessaging } from '../platform/push-messaging';
+import { log, logError } from '../platform/log';
 
 /** The messaging topic of the makers' news. */
 export const NEWS_TOPIC = 'notifications';
@@ -12,8 +13,8 @@ export class PushService {
   /** Asks for the permission to show push notifications; a failed check still asks. */
   async enablePushNotifications(): Promise<void> {
     const push = await this.messaging();
-    console.debug('firebase has permissions?', await push.hasPermission().catch(logged('permission check')));
-    console.debug('now firebase has permissions?', await push.grantPermission());
+    log.debug('firebase has permissions?', await push.hasPermission().catch(logError('permission check failed')));
+    log.debug('now firebase has permissions?', await push.grantPermission());
   }
 
   subscribeToNews(): Promise<void> {
@@ -25,7 +26,7 @@ export class PushService {
     try {
       return (await (await this.messaging()).getToken()) ?? 'undefined';
     } catch (error) {
-      console.error('push token could not be had', error);
+      log.error('push token could not be had', error);
       return 'undefined';
     }
   }
@@ -35,11 +36,4 @@ export class PushService {
     const { PushMessaging } = await import('../platform/push-messaging');
     return this.injector.get(PushMessaging);
   }
-}
-
-function logged(what: string) {
-  return (error: unknown) => {
-    console.error(`${what} failed`, error);
-    return undefined;
-  };
 }

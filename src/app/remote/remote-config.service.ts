@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isOnPhone } from '../platform/phone';
 import { RemoteConfigPort } from '../platform/remote-config-port';
 import { isSwitchOn, parsePetList } from './remote-values';
+import { log } from '../platform/log';
 
 /** Values fetched less than this long ago are reused instead of asking the server again. */
 const CACHE_EXPIRY_SECONDS = 60;
@@ -19,7 +20,7 @@ export class RemoteConfigService {
   async getValue(key: string): Promise<string> {
     await this.fetched;
     const value = await this.port.getString(key);
-    console.debug(`Firebase Remote Config: ${key} == ${value}`);
+    log.debug(`Firebase Remote Config: ${key} == ${value}`);
     return value;
   }
 
@@ -48,7 +49,7 @@ export class RemoteConfigService {
       await this.port.fetch(CACHE_EXPIRY_SECONDS);
       await this.port.activate();
     } catch (error) {
-      console.error('remote settings could not be fetched', error);
+      log.error('remote settings could not be fetched', error);
     }
   }
 }

@@ -11,6 +11,7 @@ import { AnalyticsService } from '../remote/analytics.service';
 import { RemoteConfigService } from '../remote/remote-config.service';
 import type { CatRecord } from '../core/stored-records';
 import { CAT_IMAGES, PETS, Pet, isCurrent, offeredPets, tapSaves } from './pets';
+import { logError } from '../platform/log';
 
 /** The pet chooser: one card per offered pet; a tap saves the choice and the mascot follows. */
 @Component({
@@ -44,7 +45,7 @@ export class CatPage {
   onPetTapped(pet: Pet): void {
     if (!tapSaves(pet, this.currentCat(), this.selectedCat() !== undefined)) return;
     this.analytics.selectPet(pet.reported);
-    this.save(pet.record).catch((error: unknown) => console.error('pet choice could not be saved', error));
+    this.save(pet.record).catch(logError('pet choice could not be saved'));
   }
 
   private async save(record: CatRecord | undefined): Promise<void> {
@@ -59,6 +60,6 @@ export class CatPage {
     this.remote
       .getAvailablePets()
       .then((available) => this.pets.set(offeredPets(available)))
-      .catch((error: unknown) => console.error('available pets could not be read', error));
+      .catch(logError('available pets could not be read'));
   }
 }

@@ -24,6 +24,7 @@ import { DATE_DIALOG } from '../core/date-dialog';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { toDateText } from '../core/timeline';
+import { log, logError } from '../platform/log';
 
 /** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
 @Component({
@@ -73,26 +74,26 @@ export class SettingsPage {
   constructor() {
     addIcons({ logInOutline, logOutOutline });
     // Brings back a sign-in kept from an earlier run while the screen shows.
-    this.auth.ready().catch((error: unknown) => console.error('sign-in state could not be read', error));
+    this.auth.ready().catch(logError('sign-in state could not be read'));
   }
 
   changeDate(): void {
-    console.log('Go to change date page');
+    log.info('Go to change date page');
     // The settings screen does not wait for the dialog.
-    this.openDateDialog().catch((error: unknown) => console.error('date dialog could not be opened', error));
+    this.openDateDialog().catch(logError('date dialog could not be opened'));
   }
 
   changeCat(): void {
-    console.log('Go to change cat page');
-    this.router.navigateByUrl('cat').catch((error: unknown) => console.error('navigation to cat failed', error));
+    log.info('Go to change cat page');
+    this.router.navigateByUrl('cat').catch(logError('navigation to cat failed'));
   }
 
   login(): void {
-    this.router.navigateByUrl('login').catch((error: unknown) => console.error('navigation to login failed', error));
+    this.router.navigateByUrl('login').catch(logError('navigation to login failed'));
   }
 
   signOut(): void {
-    this.auth.signOut().catch((error: unknown) => console.error('sign-out failed', error));
+    this.auth.signOut().catch(logError('sign-out failed'));
   }
 
   async setNotPregnant(stopped: boolean): Promise<void> {
@@ -105,7 +106,7 @@ export class SettingsPage {
         this.storage.setPregnancyStopped(mark),
         this.globals.updateNotifications(),
       ]);
-      if (rescheduled.status === 'rejected') console.log('reminders could not be rebuilt', rescheduled.reason);
+      if (rescheduled.status === 'rejected') log.info('reminders could not be rebuilt', rescheduled.reason);
     } finally {
       this.saving.set(false);
     }

@@ -4,11 +4,7 @@ import { AppBannersService } from '../news/app-banners.service';
 import { afterFirstScreen } from '../platform/first-paint-handover';
 import { PushService } from '../remote/push.service';
 import { PetService } from '../settings/pet.service';
-
-const logged = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error);
-  return undefined;
-};
+import { logError } from '../platform/log';
 
 /**
  * The work that needs the network or her consent once the app is ready: the banner and the menu's arrow, the
@@ -29,14 +25,14 @@ export class ReadyWorkService {
   // Waits for the first screen: none of it shows there, and its code would load in the screen's tasks.
   private async run(): Promise<void> {
     await afterFirstScreen();
-    this.banners.initBanners().catch(logged('initBanners'));
-    this.push.enablePushNotifications().catch(logged('enablePushNotifications'));
+    this.banners.initBanners().catch(logError('initBanners failed'));
+    this.push.enablePushNotifications().catch(logError('enablePushNotifications failed'));
     // Without the links switch the device joins no topic this run.
     this.banners
       .readLinksSwitch()
       .then(() => this.push.subscribeToNews())
-      .catch(logged('initFirebase'))
+      .catch(logError('initFirebase failed'))
       .then(() => this.pets.chooseCat())
-      .catch(logged('chooseCat'));
+      .catch(logError('chooseCat failed'));
   }
 }

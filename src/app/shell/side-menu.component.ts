@@ -16,6 +16,7 @@ import { LinksComponent } from '../news/links.component';
 import { AppBannersService } from '../news/app-banners.service';
 import { MenuItem as HighlightedItem } from '../news/app-banners';
 import { MenuPromptsSource } from '../core/menu-prompts';
+import { log, logError } from '../platform/log';
 
 interface MenuItem {
   key: HighlightedItem;
@@ -54,11 +55,11 @@ export class SideMenuComponent {
 
   select(item: MenuItem): void {
     item.run();
-    if (item.closes) this.menu.close().catch((error: unknown) => console.error('menu did not close', error));
+    if (item.closes) this.menu.close().catch(logError('menu did not close'));
   }
 
   goToSettings(): void {
-    console.log('Go to settings page');
+    log.info('Go to settings page');
     this.go('settings');
   }
 
@@ -67,7 +68,7 @@ export class SideMenuComponent {
   }
 
   help(): void {
-    this.prompts.openHelp().catch((error: unknown) => console.error('help dialog failed', error));
+    this.prompts.openHelp().catch(logError('help dialog failed'));
   }
 
   openTools(): void {
@@ -75,6 +76,6 @@ export class SideMenuComponent {
   }
 
   private go(path: string): void {
-    this.router.navigateByUrl(path).catch((error: unknown) => console.error(`navigation to ${path} failed`, error));
+    this.router.navigateByUrl(path).catch(logError(`navigation to ${path} failed`));
   }
 }

@@ -22,6 +22,7 @@ import { StorageService } from '../core/storage.service';
 import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from '../core/timeline';
 import { addDays } from 'date-fns';
 import { ReportedScreen } from '../remote/reported-screen';
+import { logError } from '../platform/log';
 
 /** The period date entry: the first-launch screen, and the date dialog of the settings. */
 @Component({
@@ -116,6 +117,6 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
           this.dateChanged();
         }
       })
-      .catch((error: unknown) => console.error('period date could not be read', error));
+      .catch(logError('period date could not be read'));
   }
 }

@@ -4,6 +4,7 @@ import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { WeekContentService } from '../core/week-content.service';
 import { nextTask } from '../platform/next-task';
+import { log } from '../platform/log';
 
 /** The first screen's code, fetched while the guard reads the store instead of after it. */
 const firstScreenCode = () =>
@@ -21,7 +22,7 @@ async function enterTimeline(): Promise<true | UrlTree> {
   if (globals.lastPeriodsDate()) return true;
   const [data, date, stopped] = await Promise.all([
     content.loadWeeksData().catch((error: unknown) => {
-      console.error('week content could not be loaded', error);
+      log.error('week content could not be loaded', error);
       return undefined;
     }),
     storage.getDate(),

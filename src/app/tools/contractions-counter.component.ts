@@ -41,6 +41,7 @@ import {
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording';
+import { logError } from '../platform/log';
 
 export type DisplayMode = 'counter' | 'history';
 
@@ -195,7 +196,7 @@ export class ContractionsCounterComponent {
     if (this.destroyed) return;
     this.cancelTimer();
     this.timer = setInterval(() => this.tick(), TICK_MS);
-    this.keepAwake.keepAwake().catch((error: unknown) => console.error('keep awake failed', error));
+    this.keepAwake.keepAwake().catch(logError('keep awake failed'));
   }
 
   private tick(): void {
@@ -209,7 +210,7 @@ export class ContractionsCounterComponent {
     if (this.timer === undefined) return;
     clearInterval(this.timer);
     this.timer = undefined;
-    this.keepAwake.allowSleep().catch((error: unknown) => console.error('allow sleep failed', error));
+    this.keepAwake.allowSleep().catch(logError('allow sleep failed'));
   }
 
   private show(rec: ContractionRecording): void {

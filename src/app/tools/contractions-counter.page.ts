@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContractionRecording } from './contractions';
 import { ContractionsCounterComponent, DisplayMode } from './contractions-counter.component';
+import { logError } from '../platform/log';
 
 @Component({
   selector: 'page-contractions-counter',
@@ -58,6 +59,6 @@ export class ContractionsCounterPage {
   showDetails(contractions: ContractionRecording): void {
     this.nav
       .navigateForward('contraction-details', { state: { contractions } })
-      .catch((error: unknown) => console.error('contraction details navigation failed', error));
+      .catch(logError('contraction details navigation failed'));
   }
 }

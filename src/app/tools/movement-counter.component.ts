@@ -41,6 +41,7 @@ import {
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
 import { SerialQueue } from '../core/serial-queue';
+import { log, logError } from '../platform/log';
 
 /** The movement counter: the count in progress with its draft, the saved history, its table and chart. */
 @Component({
@@ -80,7 +81,7 @@ export class MovementCounterComponent {
     inject(Platform)
       .ready()
       .then(() => this.queue.run(() => this.checkDraft()))
-      .catch((error: unknown) => console.error('movements draft check failed', error));
+      .catch(logError('movements draft check failed'));
     inject(AppLifecycle)
       .resume$.pipe(takeUntilDestroyed())
       .subscribe(() => void this.queue.run(() => this.checkDraft()));
@@ -176,7 +177,7 @@ export class MovementCounterComponent {
     try {
       await this.toasts.showMessage(message, { duration, color: 'warning' });
     } catch (error) {
-      console.error('toast failed', error);
+      log.error('toast failed', error);
     }
   }
 }

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MovementCounterComponent } from './movement-counter.component';
+import { logError } from '../platform/log';
 
 @Component({
   selector: 'page-movement-counter',
@@ -30,8 +31,6 @@ export class MovementCounterPage implements ViewWillEnter {
   private readonly counter = viewChild.required(MovementCounterComponent);
 
   ionViewWillEnter(): void {
-    this.counter()
-      .refresh()
-      .catch((error: unknown) => console.error('movement counter refresh failed', error));
+    this.counter().refresh().catch(logError('movement counter refresh failed'));
   }
 }

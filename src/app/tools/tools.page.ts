@@ -10,6 +10,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { logError } from '../platform/log';
 
 /** The tools menu: three entries, each opening its tool. */
 @Component({
@@ -46,6 +47,6 @@ export class ToolsPage {
   }
 
   private open(route: string): void {
-    this.nav.navigateForward(route).catch((error: unknown) => console.error(`navigation to ${route} failed`, error));
+    this.nav.navigateForward(route).catch(logError(`navigation to ${route} failed`));
   }
 }

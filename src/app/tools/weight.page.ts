@@ -48,6 +48,7 @@ import {
 } from './weight';
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
+import { logError } from '../platform/log';
 
 const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--border-radius': '14px' };
 
@@ -104,7 +105,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.loadData().catch((error: unknown) => console.error('weight diary could not be shown', error));
+    this.loadData().catch(logError('weight diary could not be shown'));
   }
 
   ngOnDestroy(): void {
@@ -113,7 +114,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
 
   async loadData(): Promise<void> {
     // Starts restoring her session, so the banner and the cloud copy know whether she is signed in.
-    this.auth.ready().catch((error: unknown) => console.error('sign-in state unknown', error));
+    this.auth.ready().catch(logError('sign-in state unknown'));
     // An unreadable record is set aside by the store, which tells her; the diary then starts afresh.
     const record = await this.storage.getWeight();
     this.mothersWeight.set(record);
@@ -139,7 +140,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     this.mothersWeight.set(withStart(this.mothersWeight(), height, weight));
     this.editingHeight.set(false);
     this.createChart();
-    this.saveData().catch((error: unknown) => console.error('weight diary could not be saved', error));
+    this.saveData().catch(logError('weight diary could not be saved'));
   }
 
   async addWeight(eventName?: string): Promise<void> {
@@ -157,11 +158,11 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     this.mothersWeight.set(recordWeight(this.mothersWeight(), data.week, data.weight));
     // A new starting weight moves the expected band.
     if (data.week === 0) this.createChart();
-    await this.saveData().catch((error: unknown) => console.error('weight diary could not be saved', error));
+    await this.saveData().catch(logError('weight diary could not be saved'));
   }
 
   login(): void {
-    this.nav.navigateForward('login').catch((error: unknown) => console.error('navigation to login failed', error));
+    this.nav.navigateForward('login').catch(logError('navigation to login failed'));
   }
 
   calculateIncrease(): void {
@@ -174,9 +175,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     // A failed device write is kept and retried by the store, which tells her.
     const [stored] = await Promise.all([
       this.storage.setWeight(record),
-      this.cloudCopy
-        .copyWeight(record)
-        .catch((error: unknown) => console.error('weight not copied to the cloud', error)),
+      this.cloudCopy.copyWeight(record).catch(logError('weight not copied to the cloud')),
     ]);
     if (stored && this.chart) redrawWeightChart(this.chart, record);
   }

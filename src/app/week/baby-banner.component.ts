@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { AppBannersService } from '../news/app-banners.service';
 import { ExternalBrowser } from '../platform/external-browser';
+import { logError } from '../platform/log';
 
 /** The makers' app for the baby's first year: one tappable line that opens its install address. */
 @Component({
@@ -72,6 +73,6 @@ export class BabyBannerComponent {
   goToLink(): void {
     const link = this.app().link;
     if (!link) return;
-    this.browser.open(link).catch((error: unknown) => console.error('other app link could not be opened', error));
+    this.browser.open(link).catch(logError('other app link could not be opened'));
   }
 }

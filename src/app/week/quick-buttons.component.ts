@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { calendarOutline, settingsOutline } from 'ionicons/icons';
 import { IconComponent } from '../core/icon.component';
+import { logError } from '../platform/log';
 
 /** The shortcut grid: two rows of three buttons leading to the tools, the calendar, the pets and the settings. */
 @Component({
@@ -41,6 +42,6 @@ export class QuickButtonsComponent {
   }
 
   private go(path: string): void {
-    this.router.navigateByUrl(path).catch((error: unknown) => console.error(`navigation to ${path} failed`, error));
+    this.router.navigateByUrl(path).catch(logError(`navigation to ${path} failed`));
   }
 }

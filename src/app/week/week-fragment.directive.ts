@@ -2,6 +2,7 @@ import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@
 import { DomSanitizer } from '@angular/platform-browser';
 import { ExternalBrowser } from '../platform/external-browser';
 import { addressParts, closeTrailingParagraph } from './week-tabs.rules';
+import { logError } from '../platform/log';
 
 /**
  * Shows one HTML fragment of the week content as rich text. The fragment goes through Angular's
@@ -43,7 +44,7 @@ export class WeekFragmentDirective {
     link.target = '_blank';
     link.addEventListener('click', (event) => {
       event.preventDefault();
-      this.browser.open(url).catch((error: unknown) => console.error('source address could not be opened', error));
+      this.browser.open(url).catch(logError('source address could not be opened'));
     });
     return link;
   }

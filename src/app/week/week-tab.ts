@@ -4,6 +4,7 @@ import { GlobalsService } from '../core/globals.service';
 import { WeekContentService } from '../core/week-content.service';
 import { weekRecordOf } from '../core/week-record';
 import { forwardStepOf, isShownWeek, previousWeekOf, showsBabyBanner } from './week-tabs.rules';
+import { logError } from '../platform/log';
 
 /** What the three week tabs share: the week on show, its record, the banner rule and leafing. */
 @Directive()
@@ -25,9 +26,7 @@ export abstract class WeekTab {
   nextWeek(): void {
     const step = forwardStepOf(this.globals.selectedWeek() ?? 0);
     if ('whatNext' in step) {
-      this.router
-        .navigateByUrl('what-next')
-        .catch((error: unknown) => console.error('navigation to what-next failed', error));
+      this.router.navigateByUrl('what-next').catch(logError('navigation to what-next failed'));
       return;
     }
     this.globals.selectedWeek.set(step.week);
