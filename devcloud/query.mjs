@@ -1,6 +1,7 @@
 // REST query parameters (orderBy, startAt, endAt, equalTo, limitToFirst, limitToLast), parsed and applied
 // the way the Realtime Database does: JSON-encoded values, inclusive bounds, Firebase's ordering.
-import { BadRequest, compareKeys, compareValues, getAt, isObject, parsePath } from './tree.mjs';
+import { compareKeys, compareValues } from '../src/app/remote/firebase-keys.ts';
+import { BadRequest, getAt, isObject, parsePath } from './tree.mjs';
 
 const QUERY_PARAMS = ['orderBy', 'startAt', 'endAt', 'equalTo', 'limitToFirst', 'limitToLast'];
 

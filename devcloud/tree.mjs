@@ -1,16 +1,13 @@
 // The database's JSON tree: values as the Realtime Database stores them (objects with at least one child,
-// texts, numbers, booleans; lists kept as objects keyed by position), and Firebase's orderings.
+// texts, numbers, booleans; lists kept as objects keyed by position). Key rules and orderings are the app's own.
+import { MAX_KEY_BYTES, compareKeys, isValidKey, keyAsInteger } from '../src/app/remote/firebase-keys.ts';
 
 export class BadRequest extends Error {}
 
-// eslint-disable-next-line no-control-regex
-const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
-const MAX_KEY_BYTES = 768;
-
 export function checkKey(key, what = 'key') {
-  if (key === '' || BAD_KEY.test(key) || Buffer.byteLength(key) > MAX_KEY_BYTES) {
+  if (!isValidKey(key)) {
     throw new BadRequest(
-      `Invalid ${what} "${key}": keys must be non-empty, at most 768 bytes, without ".", "#", "$", "[", "]", "/" or control characters`,
+      `Invalid ${what} "${key}": keys must be non-empty, at most ${MAX_KEY_BYTES} bytes, without ".", "#", "$", "[", "]", "/" or control characters`,
     );
   }
   return key;
@@ -71,43 +68,6 @@ export function setAt(node, segments, value) {
   return Object.keys(out).length ? out : null;
 }
 
-const INT_KEY = /^(0|-?[1-9][0-9]*)$/;
-const asInt = (key) => {
-  if (!INT_KEY.test(key)) return null;
-  const n = Number(key);
-  return n >= -2147483648 && n <= 2147483647 ? n : null;
-};
-
-/** Firebase's key order: keys that read as 32-bit integers first, numerically, then the rest as texts. */
-export function compareKeys(a, b) {
-  if (a === b) return 0;
-  const na = asInt(a);
-  const nb = asInt(b);
-  if (na !== null && nb !== null) return na - nb;
-  if (na !== null) return -1;
-  if (nb !== null) return 1;
-  return a < b ? -1 : 1;
-}
-
-const rank = (v) => {
-  if (v === null) return 0;
-  if (v === false) return 1;
-  if (v === true) return 2;
-  if (typeof v === 'number') return 3;
-  if (typeof v === 'string') return 4;
-  return 5;
-};
-
-/** Firebase's value order: null < false < true < numbers < texts < objects (objects all tie). */
-export function compareValues(a, b) {
-  const ra = rank(a);
-  const rb = rank(b);
-  if (ra !== rb) return ra - rb;
-  if (ra === 3) return a - b;
-  if (ra === 4) return a < b ? -1 : a > b ? 1 : 0;
-  return 0;
-}
-
 /** A stored value as the REST answer shows it: objects whose keys are positions become lists when dense enough. */
 export function render(value) {
   if (!isObject(value)) return value;
@@ -115,8 +75,8 @@ export function render(value) {
   if (!keys.length) return {};
   let max = -1;
   const allPositions = keys.every((k) => {
-    const n = asInt(k);
-    if (n === null || n < 0) return false;
+    const n = keyAsInteger(k);
+    if (n === undefined || n < 0) return false;
     max = Math.max(max, n);
     return true;
   });

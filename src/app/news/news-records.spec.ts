@@ -8,7 +8,6 @@ import {
   getShortText,
   getTimePassed,
   isArticle,
-  isValidKey,
   nextBound,
   outdatedRule,
   safeImageUrl,
@@ -138,28 +137,6 @@ describe('news records', () => {
     [42, undefined],
   ])('share address %j is kept as %j', (url, kept) => {
     expect(safeShareUrl(url)).toBe(kept);
-  });
-
-  it.each([
-    ['abc-123_Z', true],
-    ['-Nx7aB', true],
-    ['статья', true],
-    ['a'.repeat(768), true],
-    ['a'.repeat(769), false],
-    ['ж'.repeat(385), false],
-    ['', false],
-    ['a/b', false],
-    ['../users', false],
-    ['a.b', false],
-    ['a#', false],
-    ['$a', false],
-    ['a[0]', false],
-    ['a]', false],
-    ['a\nb', false],
-    ['a\u007f', false],
-    [undefined, false],
-  ])('key %j is valid: %s', (key, valid) => {
-    expect(isValidKey(key)).toBe(valid);
   });
 
   it('bounds: today includes all of its day; below lowers the last character; wraps at the year end', () => {

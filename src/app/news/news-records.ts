@@ -2,9 +2,10 @@ import { differenceInMonths, formatDistanceStrict, isSameDay, subYears } from 'd
 import { ru } from 'date-fns/locale/ru';
 import { isDateText, parseDateText } from '../core/timeline';
 
+// Article keys are checked by Firebase's own key rules.
+export { isValidKey } from '../remote/firebase-keys';
+
 export const DEFAULT_NEWS_PORTION = 5;
-export const DATE_FORMAT_SHORT = 'MM-DD';
-export const DATE_FORMAT_WITH_YEAR = 'YYYY-MM-DD';
 export const YEAR_END_DATE = '12-31.|';
 export const DEFAULT_NEWS_IMG = 'assets/imgs/baby-feet-icon.png';
 /** Lowest bound of the feed query: below every date text, so records without a text date are left out. */
@@ -260,12 +261,4 @@ export function splitFeed(news: readonly Article[]): FeedLists {
     else previous.push(article);
   });
   return { latest, previous };
-}
-
-/** Firebase's key rules: no ".", "#", "$", "[", "]", "/", control characters; 1 to 768 bytes. */
-export function isValidKey(key: unknown): key is string {
-  if (typeof key !== 'string' || key === '') return false;
-  // eslint-disable-next-line no-control-regex
-  if (/[.#$[\]/\u0000-\u001f\u007f]/.test(key)) return false;
-  return new TextEncoder().encode(key).length <= 768;
 }

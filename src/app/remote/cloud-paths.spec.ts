@@ -26,10 +26,19 @@ describe('REST addresses', () => {
     expect(restUrl(location, path, params)).toBe(url);
   });
 
-  it.each(['', '/users', 'users/', 'users//x', 'users/../admin', 'users/a.b', 'links/a#b', 'a/$x', 'a/[0]', 'a/\n'])(
-    'refuses the path %j',
-    (path) => {
-      expect(() => restUrl(REAL, path)).toThrow(CloudPathError);
-    },
-  );
+  it.each([
+    '',
+    '/users',
+    'users/',
+    'users//x',
+    'users/../admin',
+    'users/a.b',
+    'links/a#b',
+    'a/$x',
+    'a/[0]',
+    'a/\n',
+    `notifications/${'x'.repeat(769)}`,
+  ])('refuses the path %j', (path) => {
+    expect(() => restUrl(REAL, path)).toThrow(CloudPathError);
+  });
 });

@@ -1,5 +1,6 @@
 // Database paths and REST addresses. Keys come from outside (news keys, user ids, link ids), so every
 // segment is checked and encoded: a key can never reach another path or add query parameters.
+import { isValidKey } from './firebase-keys';
 
 export class CloudPathError extends Error {
   constructor(path: string) {
@@ -8,14 +9,10 @@ export class CloudPathError extends Error {
   }
 }
 
-// Characters Firebase refuses in keys, and control characters.
-// eslint-disable-next-line no-control-regex
-const FORBIDDEN = /[.#$[\]\u0000-\u001f\u007f]/;
-
-/** "a/b/c" → the encoded segments; an empty path, an empty segment or a forbidden character throws. */
+/** "a/b/c" → the encoded segments; an empty path or any segment that is not a valid key throws. */
 export function pathSegments(path: string): string[] {
   const segments = path.split('/');
-  if (segments.some((s) => s === '' || FORBIDDEN.test(s))) throw new CloudPathError(path);
+  if (!segments.every(isValidKey)) throw new CloudPathError(path);
   return segments.map(encodeURIComponent);
 }
 
