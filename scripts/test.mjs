@@ -58,7 +58,13 @@ steps.push(['lint', lint.code]);
 const format = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 steps.push(['format', format.code]);
 
-const devcloud = await run('npx', ['node', '--test', '--test-reporter=spec', 'devcloud/test/*.test.mjs']);
+const devcloud = await run('npx', [
+  'node',
+  '--test',
+  '--test-reporter=spec',
+  '--test-timeout=60000',
+  'devcloud/test/*.test.mjs',
+]);
 const devcloudCounts = nodeTestCounts(devcloud.output);
 steps.push(['local cloud tests', devcloud.code]);
 

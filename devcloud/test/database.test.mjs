@@ -16,7 +16,7 @@ const signedToken = () => {
 describe('REST semantics', () => {
   let db;
   before(async () => (db = await startDatabase()));
-  after(() => db.close());
+  after(() => db?.close());
 
   const cases = [
     // [what, write (method, path, body), then GET path, expected GET answer]
@@ -195,7 +195,7 @@ describe('queries', () => {
   };
   let db;
   before(async () => (db = await startDatabase({ appSeed: { notifications } })));
-  after(() => db.close());
+  after(() => db?.close());
 
   const get = (params) => db.call('GET', url('notifications', params));
   const byDate = (params) => get({ orderBy: '"date"', ...params });
@@ -232,6 +232,16 @@ describe('queries', () => {
     const res = await get({ orderBy: '"$key"', startAt: '"b"', endAt: '"f"' });
     assert.equal(res.status, 200);
     assert.deepEqual(Object.keys(res.body), ['b', 'bang', 'dec24', 'f']);
+  });
+
+  test('orderBy "$key" takes only canonical 32-bit integer keys as numbers', async () => {
+    const keys = ['7', '007', '00', '-0', '2147483647', '2147483648', '-2147483648', '-2147483649', 'a'];
+    await db.call('PUT', url('keys'), { body: Object.fromEntries(keys.map((k) => [k, 1])), headers: OWNER });
+    // Numbers sort below every text, and "!" below every text that is a key here.
+    const numbers = await db.call('GET', url('keys', { orderBy: '"$key"', endAt: '"!"' }), { headers: OWNER });
+    assert.deepEqual(Object.keys(numbers.body).sort(), ['-2147483648', '2147483647', '7']);
+    const first = await db.call('GET', url('keys', { orderBy: '"$key"', limitToFirst: '4' }), { headers: OWNER });
+    assert.deepEqual(Object.keys(first.body).sort(), ['-0', '-2147483648', '2147483647', '7']);
   });
 
   const refusals = [
@@ -281,6 +291,8 @@ describe('queries', () => {
 describe('rules', () => {
   const weight = { height: 168, weight: [61, null, 62.5] };
   const notes = ['', 'первая заметка', null, 'третья'];
+  // The list the app writes: indexed by week, so its last position is the week of the last note.
+  const notesUpTo = (week) => Array.from({ length: week + 1 }, (_, i) => (i === 0 ? '' : `неделя ${i}`));
   let db;
   before(
     async () =>
@@ -289,7 +301,7 @@ describe('rules', () => {
         linksSeed: { links: { a: { name: 'a' } } },
       })),
   );
-  after(() => db.close());
+  after(() => db?.close());
 
   const u1 = idToken('u1');
   const as = (token, params = {}) => ({ auth: token, ...params });
@@ -333,6 +345,22 @@ describe('rules', () => {
     ['a note that is a number is refused', 'PUT', 'users/u1/notes', as(u1), ['a', 2], 401],
     ['notes as one text are refused', 'PUT', 'users/u1/notes', as(u1), 'text', 401],
     ['a note keyed by a word is refused', 'PUT', 'users/u1/notes', as(u1), { week1: 'x' }, 401],
+    ['a note for every week up to 42', 'PUT', 'users/u1/notes', as(u1), notesUpTo(42), 200],
+    ['a note for week 43 is refused', 'PUT', 'users/u1/notes', as(u1), notesUpTo(43), 401],
+    ['a note for week 49 alone is refused', 'PUT', 'users/u1/notes/49', as(u1), 'x', 401],
+    ['a note for week 50 is refused', 'PUT', 'users/u1/notes', as(u1), { 50: 'x' }, 401],
+    ['a note keyed "042" is refused', 'PUT', 'users/u1/notes', as(u1), { '042': 'x' }, 401],
+    // A write deep under a node still answers to the .validate rules above it.
+    ['a value written below the height is refused', 'PUT', 'users/u1/weight/height/cm', as(u1), 168, 401],
+    ['a value written below a note is refused', 'PUT', 'users/u1/notes/3/text', as(u1), 'x', 401],
+    [
+      'a child of a weight slipped in by an update is refused',
+      'PATCH',
+      'users/u1',
+      as(u1),
+      { 'weight/weight/3/kg': 60 },
+      401,
+    ],
     ['both records in one update', 'PATCH', 'users/u1', as(u1), { weight, notes }, 200],
     ['an update that slips a bad note in is refused', 'PATCH', 'users/u1', as(u1), { 'notes/5': 7 }, 401],
     [
@@ -355,11 +383,25 @@ describe('rules', () => {
       200,
     ],
     ['the owner reads the root', 'GET', '', { owner: true }, undefined, 200],
+    // Only the emulator's own "Bearer owner" is the admin; any other bearer opens nothing.
+    ['another bearer does not read the root', 'GET', '', { bearer: 'someone' }, undefined, 401],
+    [
+      'a bearer that starts like the owner does not write news',
+      'PUT',
+      'notifications/new',
+      { bearer: 'owner2' },
+      { title: 't', text: 'x', date: '01-02.1' },
+      401,
+    ],
+    ["her ID token as bearer does not open another user's branch", 'GET', 'users/u2', { bearer: u1 }, undefined, 401],
+    ['another bearer does not write her branch', 'PUT', 'users/u1/notes', { bearer: 'u1' }, notes, 401],
+    ['another bearer does not write the links database', 'PUT', 'links/b', { bearer: 'x' }, { name: 'b' }, 401, LINKS],
     ['the owner writes the links database', 'PUT', 'links/b', { owner: true }, { name: 'b' }, 200, LINKS],
   ];
-  for (const [what, method, path, { owner, ...params }, body, status, ns = APP] of cases) {
+  for (const [what, method, path, { owner, bearer, ...params }, body, status, ns = APP] of cases) {
     test(what, async () => {
-      const res = await db.call(method, url(path, params, ns), { body, headers: owner ? OWNER : {} });
+      const headers = owner ? OWNER : bearer ? { Authorization: `Bearer ${bearer}` } : {};
+      const res = await db.call(method, url(path, params, ns), { body, headers });
       assert.equal(res.status, status, res.text);
       if (status === 401) assert.equal(typeof res.body.error, 'string');
     });
@@ -398,18 +440,25 @@ describe('namespaces and snapshots', () => {
   });
 
   test('an acknowledged write is in the snapshot, which a restart serves; --fresh starts from the seed', async () => {
-    const first = await startDatabase({ appSeed: { notifications: { a: { date: '01-01.1' } } } });
-    const dataDir = join(first.dir, 'kept');
-    const db = await startDatabase({ appSeed: { seeded: true }, dataDir });
+    // Every stand-in started here is closed however the test ends, so a failure cannot hold the run open.
+    const opened = [];
+    const start = async (options) => {
+      const db = await startDatabase(options);
+      opened.push(db);
+      return db;
+    };
     try {
+      const first = await start({ appSeed: { notifications: { a: { date: '01-01.1' } } } });
+      const dataDir = join(first.dir, 'kept');
+      const db = await start({ appSeed: { seeded: true }, dataDir });
       await db.call('PUT', url('users/u1/notes', { auth: idToken('u1') }), { body: [null, 'note'] });
       assert.deepEqual(readdirSync(dataDir), [`${APP}.json`]);
       assert.deepEqual(JSON.parse(readFileSync(join(dataDir, `${APP}.json`), 'utf8')).users.u1.notes, { 1: 'note' });
-      await new Promise((resolve) => db.database.server.close(resolve));
+      await db.close();
 
-      const again = await startDatabase({ appSeed: { seeded: true }, dataDir });
+      const again = await start({ appSeed: { seeded: true }, dataDir });
       assert.deepEqual((await again.call('GET', url('users/u1/notes', { auth: idToken('u1') }))).body, [null, 'note']);
-      await new Promise((resolve) => again.database.server.close(resolve));
+      await again.close();
 
       const { createDatabase } = await import('../database.mjs');
       const fresh = createDatabase({
@@ -421,7 +470,8 @@ describe('namespaces and snapshots', () => {
       assert.deepEqual(fresh.dump(APP), { seeded: true });
       assert.equal(existsSync(join(dataDir, `${APP}.json`)), false);
     } finally {
-      await first.close();
+      // The first one last: its folder holds the others' snapshots.
+      for (const db of opened.reverse()) await db.close();
     }
   });
 });

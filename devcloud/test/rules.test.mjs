@@ -1,7 +1,7 @@
 // The rules language: what the loader refuses, and how expressions evaluate.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { Snapshot, compileExpression, compileRules, loadRules } from '../rules.mjs';
+import { Snapshot, canRead, canWrite, compileExpression, compileRules, loadRules, validates } from '../rules.mjs';
 
 const ROOT = new URL('../../', import.meta.url).pathname;
 
@@ -66,10 +66,61 @@ describe('expressions', () => {
     // A rule must come out exactly true.
     ['data.child("age").val()', null, false],
     ['auth.uid || true', { uid: 'u1' }, false],
+    // Equality is strict: a number never equals a text or a boolean.
+    ['data.child("age").val() == "30"', null, false],
+    ['data.child("age").val() != "30"', null, true],
+    ['auth.admin == 1', { uid: 'u1', admin: true }, false],
+    ['auth.admin === true', { uid: 'u1', admin: true }, true],
+    // && and || take booleans only: any other operand is an error, and an error denies.
+    ['auth.uid && true', { uid: 'u1' }, false],
+    ['data.child("missing").val() || true', null, false],
+    ['(true && $uid) == $uid', null, false],
+    ['(false || $uid) == $uid', null, false],
+    ['true || data.child("missing").val()', null, true],
+    ['false && data.child("missing").val()', null, false],
   ];
   for (const [source, auth, expected] of cases) {
     test(`${source} with auth ${JSON.stringify(auth)} is ${expected}`, () => {
       assert.equal(compileExpression(source, ['$uid'])(ctx(auth)), expected);
+    });
+  }
+});
+
+describe('where a rule looks', () => {
+  // data and newData are the rule's own location, not the written one below it.
+  const rules = compileRules({
+    rules: {
+      rooms: {
+        $room: {
+          '.read': "data.child('open').val() == true",
+          '.write': "data.child('owner').val() == auth.uid && newData.child('owner').val() == auth.uid",
+          '.validate': "newData.child('title').isString()",
+        },
+      },
+    },
+  });
+  const root = { rooms: { r1: { owner: 'u1', open: true, title: 'old' }, r2: { owner: 'u2', title: 'x' } } };
+  const written = (room, change) => ({ rooms: { ...root.rooms, [room]: { ...root.rooms[room], ...change } } });
+  const cases = [
+    // [what, auth uid, written path, the tree after the write, read granted, write granted and valid]
+    ['the owner renames her room', 'u1', ['rooms', 'r1', 'title'], written('r1', { title: 'new' }), true, true],
+    [
+      "another user renames someone's room",
+      'u2',
+      ['rooms', 'r1', 'title'],
+      written('r1', { title: 'new' }),
+      true,
+      false,
+    ],
+    ['the owner hands her room over', 'u1', ['rooms', 'r1', 'owner'], written('r1', { owner: 'u2' }), true, false],
+    ['the owner renames it to a number', 'u1', ['rooms', 'r1', 'title'], written('r1', { title: 7 }), true, false],
+    ['the owner of a closed room', 'u2', ['rooms', 'r2', 'title'], written('r2', { title: 'y' }), false, true],
+  ];
+  for (const [what, uid, segments, newRoot, readable, writable] of cases) {
+    test(`${what}: read ${readable}, write ${writable}`, () => {
+      const at = { auth: { uid }, root, newRoot, now: 1000 };
+      assert.equal(canRead(rules, segments, at), readable);
+      assert.equal(canWrite(rules, segments, at) && validates(rules, segments, at), writable);
     });
   }
 });
