@@ -1,6 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,19 +48,18 @@ export class NewsPage {
   private readonly news = inject(NewsService);
   private readonly router = inject(Router);
 
-  private readonly feed = signal(this.news.newsFeed.value);
-  readonly latestNews = computed(() => this.feed().latest);
-  readonly previousNews = computed(() => this.feed().previous);
-  readonly allLoaded = computed(() => this.feed().allLoaded);
+  readonly latestNews = computed(() => this.news.newsFeed().latest);
+  readonly previousNews = computed(() => this.news.newsFeed().previous);
+  readonly allLoaded = computed(() => this.news.newsFeed().allLoaded);
   readonly loadFailed = this.news.loadFailed;
   private readonly offline = signal(!navigator.onLine);
   readonly loadFailedText = computed(() => (this.offline() ? OFFLINE_TEXT : LOAD_FAILED_TEXT));
 
   constructor() {
     // One page on show: ask for the next at once, so a first visit shows up to two pages.
-    this.news.newsFeed.pipe(takeUntilDestroyed()).subscribe((feed) => {
-      this.feed.set(feed);
-      if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) void this.load();
+    effect(() => {
+      const feed = this.news.newsFeed();
+      if (feed.latest.length + feed.previous.length === DEFAULT_NEWS_PORTION) untracked(() => void this.load());
     });
     // Back online after a failed load: try again without waiting for a tap.
     const offline = () => this.offline.set(true);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ReplaySubject, Subject, firstValueFrom, skip } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { Clock } from '../core/clock';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
@@ -77,7 +77,11 @@ describe('NewsService', () => {
   }
 
   /** The feed once the first page, which the service loads by itself, is published. */
-  const firstFeed = (news: NewsService): Promise<NewsFeed> => firstValueFrom(news.newsFeed.pipe(skip(1)));
+  async function firstFeed(news: NewsService): Promise<NewsFeed> {
+    const unpublished = news.newsFeed();
+    await vi.waitFor(() => expect(news.newsFeed()).not.toBe(unpublished));
+    return news.newsFeed();
+  }
 
   const dates = (feed: NewsFeed) => [...feed.latest, ...feed.previous].map((a) => a.date);
 
@@ -110,7 +114,7 @@ describe('NewsService', () => {
     expect(dates(feed)).toEqual(['03-07.1', '03-06.1', '03-05.1', '03-04.1', '03-03.1']);
     expect(feed.allLoaded).toBe(false);
     await news.loadNews();
-    feed = news.newsFeed.value;
+    feed = news.newsFeed();
     expect(feed.latest).toHaveLength(5);
     expect(feed.previous.map((a) => a.date)).toEqual(['03-02.1', '03-01.1']);
     expect(feed.allLoaded).toBe(true);
@@ -143,7 +147,7 @@ describe('NewsService', () => {
     for (let day = 1; day <= 9; day++) records[`k${day}`] = article(`02-0${day}.1`);
     const news = start(records);
     await Promise.all([news.loadNews(), news.loadNews(), news.loadNews()]);
-    const ids = dates(news.newsFeed.value);
+    const ids = dates(news.newsFeed());
     expect(ids).toEqual([...new Set(ids)]);
     expect(ids).toHaveLength(9);
   });
@@ -154,19 +158,17 @@ describe('NewsService', () => {
     const news = start(records, ['k6']);
     await firstFeed(news);
     await news.loadNews();
-    const feed = news.newsFeed.value;
+    const feed = news.newsFeed();
     expect(feed.latest.map((a) => a.id)).toEqual(['k5', 'k4', 'k3', 'k2']);
-    const published = vi.fn();
-    news.newsFeed.subscribe(published);
-    published.mockClear();
     news.openArticle(feed.latest[0]);
     expect(storage.setReadNews).toHaveBeenCalledWith(['k6', 'k5']);
     expect(news.openedArticle()?.id).toBe('k5');
-    expect(news.newsFeed.value.latest.map((a) => a.id)).toEqual(['k4', 'k3', 'k2']);
-    expect(published).toHaveBeenCalledTimes(1);
+    const republished = news.newsFeed();
+    expect(republished).not.toBe(feed);
+    expect(republished.latest.map((a) => a.id)).toEqual(['k4', 'k3', 'k2']);
     news.markAsRead({ ...feed.latest[0], read: false });
     expect(storage.setReadNews).toHaveBeenCalledTimes(1);
-    expect(published).toHaveBeenCalledTimes(1);
+    expect(news.newsFeed()).toBe(republished);
   });
 
   it('a failed load fails for its caller, says so, publishes nothing, and the next load tries again', async () => {
@@ -174,12 +176,12 @@ describe('NewsService', () => {
     cloud.query.mockRejectedValueOnce(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await vi.waitFor(() => expect(news.loadFailed()).toBe(true));
-    expect(news.newsFeed.value).toEqual({ latest: [], previous: [], allLoaded: false });
+    expect(news.newsFeed()).toEqual({ latest: [], previous: [], allLoaded: false });
     cloud.query.mockRejectedValueOnce(new Error('offline'));
     await expect(news.loadNews()).rejects.toThrow('offline');
     await news.loadNews();
     expect(news.loadFailed()).toBe(false);
-    expect(dates(news.newsFeed.value)).toEqual(['03-01.1']);
+    expect(dates(news.newsFeed())).toEqual(['03-01.1']);
   });
 
   describe('opening from a link', () => {

@@ -1,6 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { Clock } from '../core/clock';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
@@ -47,8 +47,10 @@ export class NewsService {
   private readonly loads = new SerialQueue();
   private readonly marksLoaded: Promise<void>;
   private readonly opened = signal<Article | undefined>(undefined);
+  private readonly feed = signal<NewsFeed>({ latest: [], previous: [], allLoaded: false });
 
-  readonly newsFeed = new BehaviorSubject<NewsFeed>({ latest: [], previous: [], allLoaded: false });
+  /** The last published feed; every publication is a new value. */
+  readonly newsFeed: Signal<NewsFeed> = this.feed.asReadonly();
   /** Set when the last load failed (the cloud unreachable), cleared when the next one starts. */
   readonly loadFailed = signal(false);
   readonly openedArticle = this.opened.asReadonly();
@@ -175,7 +177,7 @@ export class NewsService {
   }
 
   private sendNews(): void {
-    this.newsFeed.next({ ...splitFeed(this.news), allLoaded: this.allLoaded });
+    this.feed.set({ ...splitFeed(this.news), allLoaded: this.allLoaded });
   }
 
   private readMarks(): ReadonlySet<string> {

@@ -1,7 +1,7 @@
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
 import { NewsService } from '../news/news.service';
 import { NewsFeed } from '../news/news-records';
 import { RemoteConfigService } from '../remote/remote-config.service';
@@ -22,18 +22,18 @@ describe('TabsPage', () => {
   let page: TabsPage;
   let navigate: ReturnType<typeof vi.spyOn>;
   let refresh: ReturnType<typeof vi.spyOn>;
-  let newsFeed: BehaviorSubject<NewsFeed>;
+  let newsFeed: WritableSignal<NewsFeed>;
   let isNewsShowing: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    newsFeed = new BehaviorSubject<NewsFeed>({ latest: [], previous: [], allLoaded: false });
+    newsFeed = signal<NewsFeed>({ latest: [], previous: [], allLoaded: false });
     isNewsShowing = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideIonicAngular({ mode: 'ios' }),
-        { provide: NewsService, useValue: { newsFeed } },
+        { provide: NewsService, useValue: { newsFeed: newsFeed.asReadonly() } },
         { provide: RemoteConfigService, useValue: { isNewsShowing } },
       ],
     });
@@ -84,9 +84,9 @@ describe('TabsPage', () => {
     await vi.waitFor(() => expect(page.newsShowing()).toBe(true));
     expect(page.unreadNews()).toBe(0);
     const articles = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `a${i}` })) as NewsFeed['latest'];
-    newsFeed.next({ latest: articles(3), previous: articles(2), allLoaded: false });
+    newsFeed.set({ latest: articles(3), previous: articles(2), allLoaded: false });
     expect(page.unreadNews()).toBe(3);
-    newsFeed.next({ latest: [], previous: articles(5), allLoaded: true });
+    newsFeed.set({ latest: [], previous: articles(5), allLoaded: true });
     expect(page.unreadNews()).toBe(0);
   });
 });
@@ -103,7 +103,7 @@ describe('TabsPage news switch', () => {
         provideIonicAngular({ mode: 'ios' }),
         {
           provide: NewsService,
-          useValue: { newsFeed: new BehaviorSubject({ latest: [], previous: [], allLoaded: false }) },
+          useValue: { newsFeed: signal<NewsFeed>({ latest: [], previous: [], allLoaded: false }) },
         },
         { provide: RemoteConfigService, useValue: { isNewsShowing: vi.fn(isNewsShowing) } },
       ],

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   EnvironmentInjector,
+  Signal,
   computed,
   inject,
   signal,
@@ -22,6 +23,7 @@ import { GlobalsService } from '../core/globals.service';
 import { IconComponent } from '../core/icon.component';
 import { tabOfRoute } from './tab-route';
 import { afterFirstScreen } from '../platform/first-paint-handover';
+import type { NewsFeed } from '../news/news-records';
 
 export const REFRESH_INTERVAL_MS = 60000;
 
@@ -52,7 +54,8 @@ export class TabsPage {
 
   readonly icons = { menu, home, woman, handLeft, notifications };
   readonly tab = signal('information');
-  readonly unreadNews = signal(0);
+  private readonly newsFeed = signal<Signal<NewsFeed> | undefined>(undefined);
+  readonly unreadNews = computed(() => this.newsFeed()?.().latest.length ?? 0);
   readonly newsShowing = signal(false);
   private destroyed = false;
 
@@ -101,10 +104,7 @@ export class TabsPage {
     try {
       const { NewsService } = await import('../news/news.service');
       if (this.destroyed) return;
-      const subscription = this.injector
-        .get(NewsService)
-        .newsFeed.subscribe((feed) => this.unreadNews.set(feed.latest.length));
-      this.destroyRef.onDestroy(() => subscription.unsubscribe());
+      this.newsFeed.set(this.injector.get(NewsService).newsFeed);
     } catch (error) {
       console.error('news feed could not be loaded', error);
     }
