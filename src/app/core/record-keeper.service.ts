@@ -7,6 +7,7 @@ import { KeyValueStore } from './key-value-store';
 import { SerialQueue } from './serial-queue';
 import { RecordRule, asideKeyOf } from './stored-records';
 import { ToastService } from './toast.service';
+import { log, logError } from '../platform/log';
 
 /** Her messages about stored records stay long enough to be read to the end. */
 export const RECORD_TOAST_MS = 6000;
@@ -94,7 +95,7 @@ export class KeptRecord<T> {
   private async unreadable(error: unknown): Promise<undefined> {
     // Already copied: what lies under the key is that same value, to be replaced by her next save.
     if (this.copied) return undefined;
-    console.error(`stored "${this.rule.key}" cannot be read; it is set aside`, error);
+    log.error(`stored "${this.rule.key}" cannot be read; it is set aside`, error);
     this.blocked = !(await this.setAside());
     if (!this.toldUnreadable) {
       this.toldUnreadable = true;
@@ -108,14 +109,14 @@ export class KeptRecord<T> {
       await this.store.setAside(this.rule.key, asideKeyOf(this.rule.key, this.clock.now()));
       this.copied = true;
     } catch (error) {
-      console.error(`stored "${this.rule.key}" could not be set aside; it is left as it is`, error);
+      log.error(`stored "${this.rule.key}" could not be set aside; it is left as it is`, error);
       return false;
     }
     // Moved rather than copied, so the next launch neither copies it again nor tells her again.
     try {
       await this.store.remove(this.rule.key);
     } catch (error) {
-      console.error(`stored "${this.rule.key}" is set aside but still in place`, error);
+      log.error(`stored "${this.rule.key}" is set aside but still in place`, error);
     }
     return true;
   }
@@ -131,7 +132,7 @@ export class KeptRecord<T> {
       if ('value' in target) await this.store.set(this.rule.key, target.value);
       else await this.store.remove(this.rule.key);
     } catch (error) {
-      console.error(`"${this.rule.key}" could not be stored; kept in memory`, error);
+      log.error(`"${this.rule.key}" could not be stored; kept in memory`, error);
       if (!this.toldNotSaved) {
         this.toldNotSaved = true;
         if (this.rule.words) this.tell(this.rule.words.notSaved);
@@ -184,6 +185,6 @@ export class RecordKeeper {
   private tell(message: string): void {
     this.toasts
       .showMessage(message, { position: 'top', duration: RECORD_TOAST_MS, color: 'warning' })
-      .catch((error: unknown) => console.error('message could not be shown', error));
+      .catch(logError('message could not be shown'));
   }
 }

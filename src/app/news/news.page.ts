@@ -21,6 +21,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Article, DEFAULT_NEWS_PORTION } from './news-records';
 import { NewsService } from './news.service';
+import { log, logError } from '../platform/log';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить новости';
 export const OFFLINE_TEXT = 'Нет связи с интернетом. Новости загрузятся, когда она появится.';
@@ -86,13 +87,13 @@ export class NewsPage {
 
   openArticle(article: Article): void {
     this.news.openArticle(article);
-    this.router.navigateByUrl('/article').catch((error: unknown) => console.error('article navigation failed', error));
+    this.router.navigateByUrl('/article').catch(logError('article navigation failed'));
   }
 
   private load(): Promise<void> {
     return this.news.loadNews().catch((error: unknown) => {
       this.offline.set(!navigator.onLine);
-      console.error('news load failed', error);
+      log.error('news load failed', error);
     });
   }
 }

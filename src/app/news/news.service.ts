@@ -24,6 +24,7 @@ import {
   todayBound,
   walkAnswer,
 } from './news-records';
+import { log, logError } from '../platform/log';
 
 export const LINKED_ARTICLE_DEADLINE_MS = 8000;
 /** The year is walked at most once round: a second wrap to its end means nothing can end the feed. */
@@ -62,7 +63,7 @@ export class NewsService {
         this.listenForTappedMessages();
         return this.loadNews();
       })
-      .catch((error: unknown) => console.error('first news page failed', error));
+      .catch(logError('first news page failed'));
   }
 
   /** Loads the next page and publishes it. Loads run one after another, so two never add the same articles. */
@@ -170,9 +171,9 @@ export class NewsService {
     return YEAR_END_DATE;
   }
 
-  private complete(log: string): void {
+  private complete(reason: string): void {
     if (this.allLoaded) return;
-    console.log(log);
+    log.info(reason);
     this.allLoaded = true;
   }
 
@@ -195,9 +196,7 @@ export class NewsService {
             !!m.text,
         ),
       )
-      .subscribe((message) =>
-        this.showFromMessage(message).catch((error: unknown) => console.error('tapped news failed', error)),
-      );
+      .subscribe((message) => this.showFromMessage(message).catch(logError('tapped news failed')));
   }
 
   private async showFromMessage(message: PushMessage): Promise<void> {
@@ -219,7 +218,7 @@ export class NewsService {
   }
 
   private logProblem(line: string): void {
-    console.error(line);
+    log.error(line);
     this.hiddenLogs.addLog(line);
   }
 }

@@ -24,6 +24,7 @@ import { IconComponent } from '../core/icon.component';
 import { tabOfRoute } from './tab-route';
 import { afterFirstScreen } from '../platform/first-paint-handover';
 import type { NewsFeed } from '../news/news-records';
+import { log, logError } from '../platform/log';
 
 export const REFRESH_INTERVAL_MS = 60000;
 
@@ -95,7 +96,7 @@ export class TabsPage {
       if (this.destroyed) return;
       this.newsShowing.set(await this.injector.get(RemoteConfigService).isNewsShowing());
     } catch (error) {
-      console.error('news switch could not be read', error);
+      log.error('news switch could not be read', error);
     }
   }
 
@@ -106,14 +107,14 @@ export class TabsPage {
       if (this.destroyed) return;
       this.newsFeed.set(this.injector.get(NewsService).newsFeed);
     } catch (error) {
-      console.error('news feed could not be loaded', error);
+      log.error('news feed could not be loaded', error);
     }
   }
 
   segmentChanged(value: unknown): void {
     const next = String(value ?? '');
     if (!next || next === this.tab()) return;
-    this.router.navigateByUrl(`tabs/${next}`).catch((error: unknown) => console.error('tab navigation failed', error));
+    this.router.navigateByUrl(`tabs/${next}`).catch(logError('tab navigation failed'));
   }
 
   tabChanged(route: string): void {
