@@ -1,10 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { GlobalsService } from '../core/globals.service';
-import { AppBannersService } from '../news/app-banners.service';
 import { afterFirstScreen } from '../platform/first-paint-handover';
-import { PushService } from '../remote/push.service';
-import { PetService } from '../settings/pet.service';
 import { logError } from '../platform/log';
+import { PetService } from '../settings/pet.service';
 
 /**
  * The work that needs the network or her consent once the app is ready: the banner and the menu's arrow, the
@@ -13,24 +11,29 @@ import { logError } from '../platform/log';
 @Injectable({ providedIn: 'root' })
 export class ReadyWorkService {
   private readonly globals = inject(GlobalsService);
-  private readonly banners = inject(AppBannersService);
-  private readonly push = inject(PushService);
   private readonly pets = inject(PetService);
+  private readonly injector = inject(Injector);
 
   /** Registers the work on every app-ready event; call it before anything else listens to the event. */
   listen(): void {
-    this.globals.appReady.subscribe(() => void this.run());
+    this.globals.appReady.subscribe(() => void this.run().catch(logError('ready-time work failed')));
   }
 
   // Waits for the first screen: none of it shows there, and its code would load in the screen's tasks.
   private async run(): Promise<void> {
     await afterFirstScreen();
-    this.banners.initBanners().catch(logError('initBanners failed'));
-    this.push.enablePushNotifications().catch(logError('enablePushNotifications failed'));
+    const [{ AppBannersService }, { PushService }] = await Promise.all([
+      import('../news/app-banners.service'),
+      import('../remote/push.service'),
+    ]);
+    const banners = this.injector.get(AppBannersService);
+    const push = this.injector.get(PushService);
+    banners.initBanners().catch(logError('initBanners failed'));
+    push.enablePushNotifications().catch(logError('enablePushNotifications failed'));
     // Without the links switch the device joins no topic this run.
-    this.banners
+    banners
       .readLinksSwitch()
-      .then(() => this.push.subscribeToNews())
+      .then(() => push.subscribeToNews())
       .catch(logError('initFirebase failed'))
       .then(() => this.pets.chooseCat())
       .catch(logError('chooseCat failed'));
