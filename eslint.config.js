@@ -3,32 +3,138 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const structure = require('./scripts/lint/pure-modules.js');
+const boundaries = require('eslint-plugin-boundaries');
 
-// The package root of @ionic/angular registers every component; import each from its own entry.
-const IONIC_ROOT = {
-  name: '@ionic/angular',
-  message: "Import from '@ionic/angular/<entry>' instead.",
-  allowTypeImports: true,
+// src/app's ladder, lowest first: platform → remote → core → features → shell → routes/config → main. A level
+// imports its own and lower levels only, by static import, `export … from` and `import()` alike.
+const FEATURES = ['week', 'calendar', 'tools', 'news', 'account', 'settings', 'prompts'];
+const PHONE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'];
+
+// A file of remote/, core/, a feature or shell/ whose name says no Angular class is a pure module: it may take the
+// types of framework code, never its code. (routes/config and main are the framework's wiring.)
+const ANGULAR_CLASS_FILES = 'src/app/**/*.{service,component,page,directive,guard,pipe}.ts';
+const FRAMEWORK = ['@angular/*', '@ionic/*', ...PHONE_PACKAGES, 'firebase', 'rxjs', 'ionicons'];
+// Not pure, though not an Angular class either. Keep this short.
+const FRAMEWORK_BOUND = [
+  'src/app/core/date-dialog.ts', // an InjectionToken
+  'src/app/core/form-field.ts', // field state lives in signals
+  'src/app/account/account-code.ts', // loads the account services on first use
+];
+// Angular classes in files not yet named for their kind; each leaves this list when it takes its suffix.
+const AWAITING_SUFFIX = [
+  'src/app/account/account-providers.ts',
+  'src/app/core/clock.ts',
+  'src/app/core/key-value-store.ts',
+  'src/app/core/menu-prompts.ts',
+  'src/app/core/notes-source.ts',
+  'src/app/core/web-app-update-notice.ts',
+  'src/app/news/article-screen.ts',
+  'src/app/remote/cloud-database.ts',
+  'src/app/remote/cloud-id-token.ts',
+  'src/app/remote/reported-screen.ts',
+  'src/app/tools/running-recording.ts',
+  'src/app/week/week-tab.ts',
+  'src/app/week/week-text-tab.ts',
+];
+// platform/ is mostly injectables; these plain helpers take no framework code, so a pure module may call them.
+const PLAIN_PLATFORM = ['src/app/platform/log.ts', 'src/app/platform/motion.ts'];
+
+const LADDER_MESSAGE =
+  'Imports run only down platform → remote → core → features → shell → routes/config → main: {{ dependency.source }} is not below this file.';
+
+const LADDER_FOLDERS = ['platform', 'remote', 'core', ...FEATURES, 'shell'];
+const level = {
+  platform: { element: { type: 'platform' } },
+  remote: { element: { type: 'remote' } },
+  core: { element: { type: 'core' } },
+  feature: { element: { type: 'feature' } },
+  shell: { element: { type: 'shell' } },
+  routes: { file: { categories: 'routes' } },
+  main: { file: { categories: 'main' } },
+  environment: { element: { type: 'environment' } },
+  testing: { element: { type: 'testing' } },
 };
-const PHONE_PACKAGES = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
-  message: 'Phone services are reached through platform/ only.',
+const allowDown = (from, ...to) => ({ from: level[from], allow: to.map((name) => ({ to: level[name] })) });
+const spec = { file: { categories: 'spec' } };
+const notSpec = { file: { categories: { noneOf: ['spec'] } } };
+const pureModule = {
+  element: { type: ['remote', 'core', 'feature', 'shell'] },
+  file: { categories: { noneOf: ['spec', 'angular', 'framework-bound'] } },
 };
-const FEATURE_FOLDERS = {
-  group: [
-    '**/week/**',
-    '**/calendar/**',
-    '**/tools/**',
-    '**/news/**',
-    '**/account/**',
-    '**/settings/**',
-    '**/prompts/**',
+const frameworkFile = { file: { categories: ['angular', 'framework-bound'] } };
+const platformService = { element: { type: 'platform' }, file: { categories: { noneOf: ['plain-platform'] } } };
+const phonePackage = { module: { source: PHONE_PACKAGES } };
+const atRunTime = { kind: 'value' };
+
+const boundariesSettings = {
+  'boundaries/root-path': __dirname,
+  'boundaries/include': ['src/**/*.ts'],
+  // Static imports, `export … from` and `import()`.
+  'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+  'boundaries/elements': [
+    { type: 'platform', pattern: 'src/app/platform', partialMatch: false },
+    { type: 'remote', pattern: 'src/app/remote', partialMatch: false },
+    { type: 'core', pattern: 'src/app/core', partialMatch: false },
+    { type: 'feature', pattern: `src/app/(${FEATURES.join('|')})`, partialMatch: false, capture: ['feature'] },
+    { type: 'shell', pattern: 'src/app/shell', partialMatch: false },
+    { type: 'environment', pattern: 'src/environments', partialMatch: false },
+    { type: 'testing', pattern: 'src/testing', partialMatch: false },
   ],
-  message: 'core/ is what the features build on; it does not reach into them.',
-  allowTypeImports: true,
+  // routes/config and main are levels by file name. A file outside the ladder's places is unknown, which lint
+  // reports: a new folder takes its place on the ladder here first.
+  'boundaries/files': [
+    { category: 'spec', pattern: 'src/**/*.spec.ts' },
+    { category: 'routes', pattern: 'src/app/app.{routes,config}.ts' },
+    { category: 'main', pattern: ['src/app/app.component.ts', 'src/main.ts'] },
+    { category: 'angular', pattern: [ANGULAR_CLASS_FILES, ...AWAITING_SUFFIX] },
+    { category: 'framework-bound', pattern: FRAMEWORK_BOUND },
+    { category: 'plain-platform', pattern: PLAIN_PLATFORM },
+    {
+      category: 'placed',
+      pattern: [
+        `src/app/(${LADDER_FOLDERS.join('|')})/**/*.ts`,
+        'src/app/app.{routes,config,component}.ts',
+        'src/main.ts',
+        'src/{environments,testing}/**/*.ts',
+      ],
+    },
+  ],
+  'import/resolver': { node: { extensions: ['.ts'] } },
 };
-const restrictedImports = (...patterns) => ['error', { paths: [IONIC_ROOT], ...(patterns.length ? { patterns } : {}) }];
+
+// The last policy that matches a dependency decides; none matching means disallowed.
+const boundariesPolicies = [
+  allowDown('platform', 'platform'),
+  allowDown('remote', 'platform', 'remote'),
+  allowDown('core', 'platform', 'remote', 'core'),
+  allowDown('feature', 'platform', 'remote', 'core', 'feature'),
+  allowDown('shell', 'platform', 'remote', 'core', 'feature', 'shell'),
+  allowDown('routes', 'platform', 'remote', 'core', 'feature', 'shell', 'routes'),
+  allowDown('main', 'platform', 'remote', 'core', 'feature', 'shell', 'routes', 'main'),
+  // Test fakes stand in for the levels below the features.
+  allowDown('testing', 'platform', 'remote', 'core', 'testing'),
+  { allow: { to: level.environment } },
+  // Specs reach anywhere for their fixtures; nothing else takes the test fakes.
+  { from: spec, allow: { to: { module: { origin: 'local' } } } },
+  { from: notSpec, disallow: { to: level.testing }, message: 'Test fakes are for spec files only.' },
+  { allow: { to: { module: { origin: ['external', 'core'] } } } },
+  {
+    from: notSpec,
+    disallow: { to: { module: { source: '@ionic/angular', internalPath: null } }, dependency: atRunTime },
+    message: "Import from '@ionic/angular/<entry>' instead.",
+  },
+  { from: notSpec, disallow: { to: phonePackage }, message: 'Phone services are reached through platform/ only.' },
+  { from: level.platform, allow: { to: phonePackage } },
+  {
+    from: pureModule,
+    disallow: [
+      { to: { module: { source: FRAMEWORK } }, dependency: atRunTime },
+      { to: [frameworkFile, platformService], dependency: atRunTime },
+    ],
+    message:
+      'A file not named for an Angular class is a pure module: it takes no framework, platform or Angular-class code at run time ({{ dependency.source }}). Pass in what it needs, or move the I/O into a service.',
+  },
+];
 
 module.exports = tseslint.config(
   {
@@ -63,26 +169,23 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/**/*.ts'],
-    ignores: ['src/app/**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(PHONE_PACKAGES) },
-  },
-  {
-    files: ['src/app/platform/**/*.ts'],
-    ignores: ['src/app/**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports() },
-  },
-  {
-    files: ['src/app/core/**/*.ts'],
-    ignores: ['src/app/**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(PHONE_PACKAGES, FEATURE_FOLDERS) },
-  },
-  {
-    // Every file of a feature folder is a pure module unless it declares an Angular class or is a route guard.
-    files: ['src/app/*/**/*.ts'],
-    ignores: ['src/app/**/*.spec.ts', 'src/app/platform/**', 'src/app/**/*.guard.ts'],
-    plugins: { structure },
-    rules: { 'structure/pure-modules': 'error' },
+    files: ['src/**/*.ts'],
+    plugins: { boundaries },
+    settings: boundariesSettings,
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          checkAllOrigins: true,
+          checkInternals: true,
+          policies: boundariesPolicies,
+          message: LADDER_MESSAGE,
+        },
+      ],
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown-dependencies': 'error',
+    },
   },
   {
     files: ['**/*.html'],
@@ -90,7 +193,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['scripts/**/*.mjs', 'devcloud/**/*.mjs', 'eslint.config.js', 'scripts/lint/*.js'],
+    files: ['scripts/**/*.mjs', 'devcloud/**/*.mjs', 'eslint.config.js', 'scripts/lint/*.cjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       globals: {

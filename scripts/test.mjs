@@ -55,6 +55,8 @@ try {
 const steps = [];
 const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
 steps.push(['lint', lint.code]);
+const cycles = await run('npm', ['run', '--silent', 'check:cycles']);
+steps.push(['import cycles', cycles.code]);
 const format = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 steps.push(['format', format.code]);
 

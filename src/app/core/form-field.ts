@@ -1,4 +1,3 @@
-/* eslint-disable structure/pure-modules -- field state lives in signals */
 import { Signal, computed, signal } from '@angular/core';
 
 /** A field rule: the name of the error it finds in the typed text, or null. */
