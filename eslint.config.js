@@ -19,22 +19,7 @@ const FRAMEWORK_BOUND = [
   'src/app/core/date-dialog.ts', // an InjectionToken
   'src/app/core/form-field.ts', // field state lives in signals
   'src/app/account/account-code.ts', // loads the account services on first use
-];
-// Angular classes in files not yet named for their kind; each leaves this list when it takes its suffix.
-const AWAITING_SUFFIX = [
-  'src/app/account/account-providers.ts',
-  'src/app/core/clock.ts',
-  'src/app/core/key-value-store.ts',
-  'src/app/core/menu-prompts.ts',
-  'src/app/core/notes-source.ts',
-  'src/app/core/web-app-update-notice.ts',
-  'src/app/news/article-screen.ts',
-  'src/app/remote/cloud-database.ts',
-  'src/app/remote/cloud-id-token.ts',
-  'src/app/remote/reported-screen.ts',
-  'src/app/tools/running-recording.ts',
-  'src/app/week/week-tab.ts',
-  'src/app/week/week-text-tab.ts',
+  'src/app/account/account-providers.ts', // the account's providers for the app's configuration
 ];
 // platform/ is mostly injectables; these plain helpers take no framework code, so a pure module may call them.
 const PLAIN_PLATFORM = ['src/app/platform/log.ts', 'src/app/platform/motion.ts'];
@@ -86,7 +71,7 @@ const boundariesSettings = {
     { category: 'spec', pattern: 'src/**/*.spec.ts' },
     { category: 'routes', pattern: 'src/app/app.{routes,config}.ts' },
     { category: 'main', pattern: ['src/app/app.component.ts', 'src/main.ts'] },
-    { category: 'angular', pattern: [ANGULAR_CLASS_FILES, ...AWAITING_SUFFIX] },
+    { category: 'angular', pattern: [ANGULAR_CLASS_FILES] },
     { category: 'framework-bound', pattern: FRAMEWORK_BOUND },
     { category: 'plain-platform', pattern: PLAIN_PLATFORM },
     {
@@ -186,6 +171,12 @@ module.exports = tseslint.config(
       'boundaries/no-unknown-files': 'error',
       'boundaries/no-unknown-dependencies': 'error',
     },
+  },
+  {
+    // The console is written through platform/log.ts alone.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/platform/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -4,6 +4,7 @@ import { LOCALE_ID } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { logError } from './app/platform/log';
 
 registerLocaleData(localeRu);
 
@@ -13,5 +14,5 @@ setTimeout(() =>
   bootstrapApplication(AppComponent, {
     ...appConfig,
     providers: [...appConfig.providers, { provide: LOCALE_ID, useValue: 'ru' }],
-  }).catch((error: unknown) => console.error('app failed to start', error)),
+  }).catch(logError('app failed to start')),
 );

@@ -27,7 +27,7 @@ await build({
     // Angular's libraries ship partly compiled; the JIT compiler finishes them in the page.
     contents: `
       import '@angular/compiler';
-      import { KeyValueStore } from './src/app/core/key-value-store';
+      import { KeyValueStore } from './src/app/core/key-value-store.service';
       import { KeptRecord } from './src/app/core/record-keeper.service';
       import { ContractionsHistory } from './src/app/tools/contractions-history';
       import { createContractionsChart } from './src/app/tools/contractions-chart';

@@ -16,7 +16,7 @@ import { provideAccount } from './account/account-providers';
 import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
 import { DATE_DIALOG } from './core/date-dialog';
-import { WebAppUpdateNotice } from './core/web-app-update-notice';
+import { WebAppUpdateNotice } from './core/web-app-update-notice.service';
 import { afterFirstScreen } from './platform/first-paint-handover';
 import { prefersReducedMotion } from './platform/motion';
 import { provideIonic } from './platform/ionic';

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { KeyValueStore } from '../app/core/key-value-store';
+import { KeyValueStore } from '../app/core/key-value-store.service';
 import type { RecordStore } from '../app/core/record-keeper.service';
 import { ToastService } from '../app/core/toast.service';
 import { AppLifecycle } from '../app/platform/app-lifecycle';

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { AppleSignIn } from '../platform/apple-sign-in';
 import { CloudEndpoints } from '../platform/cloud-endpoints';
 import { loadFirebaseApp } from '../platform/firebase-app';
-import { CloudIdToken } from '../remote/cloud-id-token';
+import { CloudIdToken } from '../remote/cloud-id-token.service';
 import { readableIdentifier } from './identity';
 import { log } from '../platform/log';
 

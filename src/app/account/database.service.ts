@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
-import { CloudDatabase } from '../remote/cloud-database';
+import { CloudDatabase } from '../remote/cloud-database.service';
 import { normaliseBranch } from './merge';
 import { log } from '../platform/log';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, debounceTime } from 'rxjs';
-import { NotesSource } from '../core/notes-source';
+import { NotesSource } from '../core/notes-source.service';
 import { StorageService } from '../core/storage.service';
 import { NotesList } from '../core/stored-records';
 import { AppLifecycle } from '../platform/app-lifecycle';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Clock } from './clock';
+import { Clock } from './clock.service';
 import { provideFakeStore } from '../../testing/fake-key-value-store';
 import { GlobalsService } from './globals.service';
 import { WeekRemindersService } from './week-reminders.service';

@@ -2,8 +2,8 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { Observable, ReplaySubject } from 'rxjs';
-import { Clock } from './clock';
-import { NotesSource } from './notes-source';
+import { Clock } from './clock.service';
+import { NotesSource } from './notes-source.service';
 import { NotificationsService } from './notifications.service';
 import {
   DAY_FORMS,

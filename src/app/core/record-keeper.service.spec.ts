@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
-import { Clock } from './clock';
+import { Clock } from './clock.service';
 import { RecordKeeper } from './record-keeper.service';
 import { NOTES_RULE, NotesList, RecordRule, readTextList } from './stored-records';
 

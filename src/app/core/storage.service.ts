@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from './key-value-store.service';
 import { RecordKeeper } from './record-keeper.service';
 import {
   CAT_RULE,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NotesSource } from './notes-source';
+import { NotesSource } from './notes-source.service';
 import { DeviceNotifications, LocalNotification } from '../platform/local-notifications';
-import { Clock } from './clock';
+import { Clock } from './clock.service';
 import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
 
 type Op = 'schedule' | 'cancelAll' | 'cancel' | 'isScheduled';

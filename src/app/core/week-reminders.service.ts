@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { hasNote } from './notes-list';
 import { DeviceNotifications } from '../platform/local-notifications';
-import { NotesSource } from './notes-source';
-import { Clock } from './clock';
+import { NotesSource } from './notes-source.service';
+import { Clock } from './clock.service';
 import { lastNoteReminderWeek, noteReminderId, planReminders } from './reminder-plan';
 import { logError } from '../platform/log';
 

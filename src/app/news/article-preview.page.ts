@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CloudDatabase } from '../remote/cloud-database';
+import { CloudDatabase } from '../remote/cloud-database.service';
 import { ArticleBodyDirective } from './article-body.directive';
 import { ArticleHeaderComponent } from './article-header.component';
-import { ArticleScreen } from './article-screen';
+import { ArticleScreen } from './article-screen.directive';
 import { Article, isValidKey } from './news-records';
 import { ShareButtonsComponent } from './share-buttons.component';
 import { log, logError } from '../platform/log';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/
 import { IonContent } from '@ionic/angular/ion-content';
 import { ArticleBodyDirective } from './article-body.directive';
 import { ArticleHeaderComponent } from './article-header.component';
-import { ArticleScreen } from './article-screen';
+import { ArticleScreen } from './article-screen.directive';
 import { ShareButtonsComponent } from './share-buttons.component';
 import { ShareTipComponent } from './share-tip.component';
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ReplaySubject, Subject } from 'rxjs';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import type { PushMessage } from '../platform/push-message';
 import { PushMessaging } from '../platform/push-messaging';
-import { CloudDatabase, CloudQuery } from '../remote/cloud-database';
+import { CloudDatabase, CloudQuery } from '../remote/cloud-database.service';
 import { HiddenLogsService } from './hidden-logs.service';
 import { NewsFeed } from './news-records';
 import { LINKED_ARTICLE_DEADLINE_MS, NewsService } from './news.service';

@@ -1,12 +1,12 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import type { PushMessage } from '../platform/push-message';
 import { PushMessaging } from '../platform/push-messaging';
-import { CloudDatabase } from '../remote/cloud-database';
+import { CloudDatabase } from '../remote/cloud-database.service';
 import { SerialQueue } from '../core/serial-queue';
 import { HiddenLogsService } from './hidden-logs.service';
 import {

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastService } from '../core/toast.service';
-import { ReportedScreen } from '../remote/reported-screen';
+import { ReportedScreen } from '../remote/reported-screen.directive';
 import { MailService } from './mail.service';
 import { log } from '../platform/log';
 

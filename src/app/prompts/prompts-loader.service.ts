@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { MenuPromptsSource } from '../core/menu-prompts';
+import { MenuPromptsSource } from '../core/menu-prompts.service';
 import type { StartupModalsService } from './startup-modals.service';
 import { logError } from '../platform/log';
 

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { StoreRating } from '../platform/store-rating';
 import { InstalledApp } from '../platform/installed-app';
-import { ReportedScreen } from '../remote/reported-screen';
+import { ReportedScreen } from '../remote/reported-screen.directive';
 import { MailService } from './mail.service';
 import { NO_REASON, reviewText } from './support-mail';
 import { log, logError } from '../platform/log';

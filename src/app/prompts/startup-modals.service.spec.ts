@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { LinksService } from '../news/links.service';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { InstalledApp } from '../platform/installed-app';

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Clock } from '../core/clock';
-import { MenuPrompts, MenuPromptsSource } from '../core/menu-prompts';
+import { Clock } from '../core/clock.service';
+import { MenuPrompts, MenuPromptsSource } from '../core/menu-prompts.service';
 import { StorageService } from '../core/storage.service';
 import { LinksService } from '../news/links.service';
 import { InstalledApp } from '../platform/installed-app';

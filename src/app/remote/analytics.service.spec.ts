@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsPort } from '../platform/analytics-port';
 import { AnalyticsService } from './analytics.service';
-import { ReportedScreen } from './reported-screen';
+import { ReportedScreen } from './reported-screen.directive';
 
 @Component({ selector: 'empty-page', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class EmptyPage {}

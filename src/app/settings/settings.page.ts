@@ -19,7 +19,7 @@ import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../account/auth.service';
 import { HiddenLogsService } from '../news/hidden-logs.service';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { DATE_DIALOG } from '../core/date-dialog';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';

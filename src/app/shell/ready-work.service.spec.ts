@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { GlobalsService } from '../core/globals.service';
 import { WeekRemindersService } from '../core/week-reminders.service';
 import { AppBannersService } from '../news/app-banners.service';

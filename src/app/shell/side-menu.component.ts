@@ -15,7 +15,7 @@ import { ShareService } from '../news/share.service';
 import { LinksComponent } from '../news/links.component';
 import { AppBannersService } from '../news/app-banners.service';
 import { MenuItem as HighlightedItem } from '../news/app-banners';
-import { MenuPromptsSource } from '../core/menu-prompts';
+import { MenuPromptsSource } from '../core/menu-prompts.service';
 import { log, logError } from '../platform/log';
 
 interface MenuItem {

@@ -2,7 +2,7 @@ import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { GlobalsService } from '../core/globals.service';
 import { StartPage } from './start.page';

@@ -15,13 +15,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { DateWheelsComponent } from '../core/date-wheels.component';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from '../core/timeline';
 import { addDays } from 'date-fns';
-import { ReportedScreen } from '../remote/reported-screen';
+import { ReportedScreen } from '../remote/reported-screen.directive';
 import { logError } from '../platform/log';
 
 /** The period date entry: the first-launch screen, and the date dialog of the settings. */

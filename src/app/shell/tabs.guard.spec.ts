@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { GlobalsService } from '../core/globals.service';
 import { DATE_RULE } from '../core/stored-records';
 import { WeekContentService } from '../core/week-content.service';

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
 import { RECORDING_DATE_FORMAT, detailRows, recordingOf } from './contractions';
-import { RunningRecording } from './running-recording';
+import { RunningRecording } from './running-recording.service';
 
 /**
  * The recording handed over by the counter. A reload restores an old copy from the browser's history entry, with no

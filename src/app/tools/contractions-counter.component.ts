@@ -20,7 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { flash, pause, trash } from 'ionicons/icons';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { RecordKeeper } from '../core/record-keeper.service';
 import { KeepAwake } from '../platform/keep-awake';
 import {
@@ -40,7 +40,7 @@ import {
 } from './contractions';
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
-import { RunningRecording } from './running-recording';
+import { RunningRecording } from './running-recording.service';
 import { logError } from '../platform/log';
 
 export type DisplayMode = 'counter' | 'history';

@@ -20,7 +20,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmark, close, trash } from 'ionicons/icons';
-import { Clock } from '../core/clock';
+import { Clock } from '../core/clock.service';
 import { RecordKeeper } from '../core/record-keeper.service';
 import { ToastService } from '../core/toast.service';
 import { AppLifecycle } from '../platform/app-lifecycle';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { WEEK_TEXT_TAB_IMPORTS, WeekTextTab } from './week-text-tab';
+import { WEEK_TEXT_TAB_IMPORTS, WeekTextTab } from './week-text-tab.directive';
 
 /** How the baby develops in the week on show, with the week's picture above the heading. */
 @Component({

@@ -6,7 +6,7 @@ import { QuickButtonsComponent } from './quick-buttons.component';
 import { WeekContentMissingComponent } from './week-content-missing.component';
 import { WeekFooterComponent } from './week-footer.component';
 import { trueFromNextTask } from '../platform/next-task';
-import { WeekTab } from './week-tab';
+import { WeekTab } from './week-tab.directive';
 import { weekUnitsForCard } from './week-tabs.rules';
 
 /** The first tab: today's weeks + days = days in all, the figures of the week on show, the days left. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { WEEK_TEXT_TAB_IMPORTS, WeekTextTab } from './week-text-tab';
+import { WEEK_TEXT_TAB_IMPORTS, WeekTextTab } from './week-text-tab.directive';
 
 /** What happens to the mother's body in the week on show. */
 @Component({

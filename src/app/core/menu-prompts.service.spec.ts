@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuPromptsSource } from './menu-prompts';
+import { MenuPromptsSource } from './menu-prompts.service';
 
 describe('MenuPromptsSource', () => {
   const prompts = () => ({

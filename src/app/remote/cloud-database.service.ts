@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CloudEndpoints, DatabaseLocation } from '../platform/cloud-endpoints';
-import { CloudIdToken } from './cloud-id-token';
+import { CloudIdToken } from './cloud-id-token.service';
 import { restUrl } from './cloud-paths';
 import { KeyedValue, orderByChild } from './firebase-order';
 

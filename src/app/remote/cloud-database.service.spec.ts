@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CloudEndpoints, Endpoints } from '../platform/cloud-endpoints';
-import { CloudDatabase, CloudDatabaseError } from './cloud-database';
-import { CloudIdToken } from './cloud-id-token';
+import { CloudDatabase, CloudDatabaseError } from './cloud-database.service';
+import { CloudIdToken } from './cloud-id-token.service';
 import { CloudPathError } from './cloud-paths';
 
 const ENDPOINTS: Endpoints = {

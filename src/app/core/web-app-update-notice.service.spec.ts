@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { ToastService } from './toast.service';
-import { UPDATED_MESSAGE, WebAppUpdateNotice } from './web-app-update-notice';
+import { UPDATED_MESSAGE, WebAppUpdateNotice } from './web-app-update-notice.service';
 
 describe('WebAppUpdateNotice', () => {
   let events: Subject<VersionEvent>;

@@ -8,7 +8,7 @@ import { QuickButtonsComponent } from './quick-buttons.component';
 import { WeekContentMissingComponent } from './week-content-missing.component';
 import { WeekFooterComponent } from './week-footer.component';
 import { WeekFragmentDirective } from './week-fragment.directive';
-import { WeekTab } from './week-tab';
+import { WeekTab } from './week-tab.directive';
 
 export const WEEK_TEXT_TAB_IMPORTS = [
   IonContent,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AccountIdToken, maySignedInSessionExist } from './account-providers';
+import { AccountIdToken, maySignedInSessionExist } from './account-id-token.service';
 import { AuthService } from './auth.service';
 
 const storageOf = (keys: string[]) => ({ length: keys.length, key: (i: number) => keys[i] ?? null });
