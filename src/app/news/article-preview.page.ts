@@ -6,7 +6,8 @@ import { CloudDatabase } from '../remote/cloud-database.service';
 import { ArticleBodyDirective } from './article-body.directive';
 import { ArticleHeaderComponent } from './article-header.component';
 import { ArticleScreen } from './article-screen.directive';
-import { Article, isValidKey } from './news-records';
+import { isValidKey } from '../remote/firebase-keys';
+import { Article } from './news-records';
 import { ShareButtonsComponent } from './share-buttons.component';
 import { log, logError } from '../platform/log';
 

@@ -2,9 +2,6 @@ import { differenceInMonths, formatDistanceStrict, isSameDay, subYears } from 'd
 import { ru } from 'date-fns/locale/ru';
 import { isDateText, parseDateText } from '../core/timeline';
 
-// Article keys are checked by Firebase's own key rules.
-export { isValidKey } from '../remote/firebase-keys';
-
 export const DEFAULT_NEWS_PORTION = 5;
 export const YEAR_END_DATE = '12-31.|';
 export const DEFAULT_NEWS_IMG = 'assets/imgs/baby-feet-icon.png';

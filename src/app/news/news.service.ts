@@ -7,6 +7,7 @@ import { StorageService } from '../core/storage.service';
 import type { PushMessage } from '../platform/push-message';
 import { PushMessaging } from '../platform/push-messaging';
 import { CloudDatabase } from '../remote/cloud-database.service';
+import { isValidKey } from '../remote/firebase-keys';
 import { SerialQueue } from '../core/serial-queue';
 import { HiddenLogsService } from './hidden-logs.service';
 import {
@@ -18,7 +19,6 @@ import {
   YEAR_END_DATE,
   boundBelow,
   createSingleArticle,
-  isValidKey,
   nextBound,
   splitFeed,
   todayBound,

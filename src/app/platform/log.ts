@@ -1,11 +1,9 @@
 // The app's one way to the developer console. Lines for the settings screen's hidden log go to HiddenLogsService.
 
-const withCause = (message: string, cause: unknown[]) => [message, ...cause];
-
 export const log = {
-  error: (message: string, ...cause: unknown[]): void => console.error(...withCause(message, cause)),
-  info: (message: string, ...cause: unknown[]): void => console.log(...withCause(message, cause)),
-  debug: (message: string, ...cause: unknown[]): void => console.debug(...withCause(message, cause)),
+  error: (message: string, ...cause: unknown[]): void => console.error(message, ...cause),
+  info: (message: string, ...cause: unknown[]): void => console.log(message, ...cause),
+  debug: (message: string, ...cause: unknown[]): void => console.debug(message, ...cause),
 };
 
 /** A rejection handler that logs `message` with the error and lets the chain go on with undefined. */
