@@ -18,7 +18,6 @@ const FRAMEWORK = ['@angular/*', '@ionic/*', ...PHONE_PACKAGES, 'firebase', 'rxj
 const FRAMEWORK_BOUND = [
   'src/app/core/date-dialog.ts', // an InjectionToken
   'src/app/core/form-field.ts', // field state lives in signals
-  'src/app/account/account-code.ts', // loads the account services on first use
   'src/app/account/account-providers.ts', // the account's providers for the app's configuration
 ];
 // platform/ is mostly injectables; these plain helpers take no framework code, so a pure module may call them.

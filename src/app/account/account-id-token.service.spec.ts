@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AccountIdToken, maySignedInSessionExist } from './account-id-token.service';
+import { AccountCode } from './account-code.service';
 import { AuthService } from './auth.service';
 
 const storageOf = (keys: string[]) => ({ length: keys.length, key: (i: number) => keys[i] ?? null });
@@ -32,7 +33,6 @@ describe('AccountIdToken', () => {
     return TestBed.inject(AccountIdToken);
   };
 
-  // First: once the sign-in code has loaded in this run, it is asked every time.
   it('without a kept session answers no token and leaves the sign-in code unloaded', async () => {
     const getIdToken = vi.fn(async () => 'token-0');
     expect(await tokenWith(getIdToken).getIdToken()).toBeUndefined();
@@ -44,5 +44,12 @@ describe('AccountIdToken', () => {
     const getIdToken = vi.fn(async () => 'token-1');
     expect(await tokenWith(getIdToken).getIdToken()).toBe('token-1');
     expect(getIdToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the sign-in code has been fetched in this run, asks it even with no session kept on the device', async () => {
+    const getIdToken = vi.fn(async () => 'token-2');
+    const token = tokenWith(getIdToken);
+    await TestBed.inject(AccountCode).load();
+    expect(await token.getIdToken()).toBe('token-2');
   });
 });

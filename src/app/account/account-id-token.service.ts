@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { CloudIdToken } from '../remote/cloud-id-token.service';
-import { accountCode, accountCodeLoaded } from './account-code';
+import { AccountCode } from './account-code.service';
 
 /** Where Firebase keeps a signed-in session on this device: "firebase:authUser:<api key>:<app name>". */
 const SESSION_KEY_PREFIX = 'firebase:authUser:';
@@ -19,12 +19,13 @@ export function maySignedInSessionExist(storage: Pick<Storage, 'length' | 'key'>
 @Injectable()
 export class AccountIdToken extends CloudIdToken {
   private readonly injector = inject(Injector);
+  private readonly code = inject(AccountCode);
 
   async getIdToken(): Promise<string | undefined> {
     // Nobody has signed in on this device: the public reads at start need no token, and the sign-in code
     // (Firebase's, a large download) is not fetched for them.
-    if (!accountCodeLoaded() && !maySignedInSessionExist()) return undefined;
-    const [{ AuthService }] = await accountCode();
+    if (!this.code.loaded && !maySignedInSessionExist()) return undefined;
+    const [{ AuthService }] = await this.code.load();
     return this.injector.get(AuthService).getIdToken();
   }
 }
