@@ -220,6 +220,8 @@ test.describe('calendar notes', () => {
     await openCalendar(page, { week: 12, records: { notes: [...Array(12).fill(null), 'было'] } });
     await expect.poll(async () => (await gridMarks(page)).noted).toEqual(['12']);
     await noteField(page).click();
+    // The field puts the caret at the end just after the tap; select all only once it has.
+    await expect.poll(() => noteField(page).evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(4);
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
     await expect.poll(async () => (await gridMarks(page)).noted).toEqual([]);
