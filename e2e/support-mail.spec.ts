@@ -8,10 +8,10 @@ const help = (page: Page) => page.locator('app-help');
 /** The facts the browser build writes above her message (the iPhone 13 profile of the tests). */
 const FACTS = [
   'Версия приложения: 1.0.0',
-  'Token: undefined',
+  'Token: нет',
   'Устройство: iPhone',
   'Версия ОС: 15.0',
-  'Свободное место на диске: unknown',
+  'Свободное место на диске: неизвестно',
   '',
   'Сообщение:',
 ];
