@@ -1,5 +1,6 @@
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import weekContent from './fixtures/week-content.json';
+import { analytics, isolateCloud } from './cloud';
 import { daysBefore, expectTitle, openApp, settle } from './helpers';
 
 type Records = Record<string, Record<string, unknown>>;
@@ -206,6 +207,40 @@ test.describe('information tab', () => {
 });
 
 test.describe('mom and child tabs', () => {
+  test('the share buttons offer Telegram and VK beside Facebook, each at its public share address', async ({
+    page,
+    context,
+  }) => {
+    const { instance } = await isolateCloud(page);
+    await openWeek(page, { week: 21, tab: 'mom' });
+    const mom = tabPage(page, 'mom');
+    for (const name of ['Поделиться', 'Поделиться в Facebook', 'Поделиться в Telegram', 'Поделиться в VK']) {
+      await expect(mom.locator('share-buttons').getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: '/tmp/i27-share-buttons.png' });
+    const app = encodeURIComponent('http://localhost:8100/');
+    const text = encodeURIComponent(
+      'Календарь "Ожидайка" будет сопровождать вас всю беременность отображая важную и полезную информацию.',
+    );
+    await expectOpensOutside(
+      page,
+      context,
+      mom.getByRole('button', { name: 'Поделиться в Telegram' }),
+      `https://t.me/share/url?url=${app}&text=${text}`,
+      'mom',
+    );
+    await expectOpensOutside(
+      page,
+      context,
+      mom.getByRole('button', { name: 'Поделиться в VK' }),
+      `https://vk.com/share.php?url=${app}&title=${text}`,
+      'mom',
+    );
+    await expect
+      .poll(async () => (await analytics(instance)).filter((r) => r.name === 'share').map((r) => r.params))
+      .toEqual([{ method: 'telegram' }, { method: 'vk' }]);
+  });
+
   test('leafing on the mom tab carries over to the child tab', async ({ page }) => {
     await openWeek(page, { week: 21, tab: 'mom' });
     const mom = tabPage(page, 'mom');
