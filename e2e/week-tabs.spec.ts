@@ -87,6 +87,38 @@ test.describe('information tab', () => {
     });
   }
 
+  test('"Сегодня" shows only while another week is on show and brings all three tabs back to it', async ({ page }) => {
+    await openWeek(page, { week: 12 });
+    const info = tabPage(page, 'information');
+    const today = info.locator('week-footer').getByRole('button', { name: 'Сегодня' });
+    await expect(today).toHaveCount(0);
+    await back(info).click();
+    await back(info).click();
+    await expectTitle(page, '10 недель');
+    await expect(today).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-today-button.png' });
+    await today.click();
+    await expectTitle(page, '12 недель');
+    await expect(info.locator('progress-bar')).toHaveText('12 недель');
+    await expect(today).toHaveCount(0);
+
+    await forward(info).click();
+    await expect(today).toBeVisible();
+    await page.locator('page-tabs ion-segment-button[value="mom"]').click();
+    await expectTitle(page, ' Мама - 13 недель');
+    await page.locator('page-tabs ion-segment-button[value="information"]').click();
+    await today.click();
+    for (const [tab, title] of [
+      ['mom', ' Мама - 12 недель'],
+      ['child', ' Ребенок - 12 недель'],
+    ]) {
+      await page.locator(`page-tabs ion-segment-button[value="${tab}"]`).click();
+      await expectTitle(page, title);
+      await expect(tabPage(page, tab).locator('progress-bar')).toHaveText('12 недель');
+    }
+  });
+
   test('week 1 disables the back button; week 2 leads back to it', async ({ page }) => {
     await openWeek(page, { week: 2 });
     const info = tabPage(page, 'information');
