@@ -20,10 +20,11 @@ describe('support mail', () => {
   });
 
   it('writes Russian words for a version or a token the phone cannot give', () => {
-    expect(mailBody({ ...FACTS, version: undefined, token: 'undefined' }, 'x').split('\n').slice(0, 2)).toEqual([
-      'Версия приложения: неизвестно',
-      'Token: нет',
-    ]);
+    expect(
+      mailBody({ ...FACTS, version: undefined, token: 'undefined' }, 'x')
+        .split('\n')
+        .slice(0, 2),
+    ).toEqual(['Версия приложения: неизвестно', 'Token: нет']);
   });
 
   it.each([
