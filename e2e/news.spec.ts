@@ -133,6 +133,7 @@ test.describe('news tab', () => {
     const reads = countNewsReads(page);
     await openWithNews(page, { news });
     await expect(newsPage(page).getByText('Новостей пока нет')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('no-news.png') });
     await page.waitForTimeout(500);
     expect(reads()).toBe(10);
   });
