@@ -102,6 +102,43 @@ describe('REST semantics', () => {
     assert.equal(mixed.status, 400);
   });
 
+  // Bodies stay raw text here: an object literal's __proto__ would set a prototype, not a key.
+  const prototypeKeys = [
+    // [what, method, path, raw body, then GET path (and parameters), expected answer text]
+    ['"__proto__" beside another key', 'PUT', 'pk', '{"__proto__":"x","a":1}', ['pk'], '{"__proto__":"x","a":1}'],
+    ['"__proto__" alone, holding an object', 'PUT', 'pk', '{"__proto__":{"polluted":true}}', ['pk'], null],
+    ['"__proto__" as a path segment', 'PUT', 'pk/__proto__/y', '2', ['pk'], '{"__proto__":{"polluted":true,"y":2}}'],
+    ['"__proto__" in an update', 'PATCH', 'pk', '{"__proto__/z":3}', ['pk/__proto__/z'], '3'],
+    [
+      '"constructor", "prototype" and Object\u2019s own names',
+      'PUT',
+      'pk',
+      '{"constructor":{"prototype":{"p":1}},"hasOwnProperty":1,"toString":"t","valueOf":{"a":true}}',
+      ['pk'],
+      null,
+    ],
+    ['a shallow read of them', null, null, null, ['pk', { shallow: 'true' }], null],
+  ];
+  for (const [what, method, path, raw, [getPath, params], expected] of prototypeKeys) {
+    test(`an ordinary key: ${what}`, async () => {
+      if (method) {
+        const res = await db.call(method, url(path), { body: { raw }, headers: OWNER });
+        assert.equal(res.status, 200, res.text);
+      }
+      const res = await db.call('GET', url(getPath, params), { headers: OWNER });
+      const shallow = '{"constructor":true,"hasOwnProperty":true,"toString":true,"valueOf":true}';
+      assert.equal(res.text, expected ?? (params ? shallow : raw));
+      // Nothing reached the prototype every object shares.
+      assert.equal({}.polluted, undefined);
+    });
+  }
+
+  test('a query finds "__proto__" as a key', async () => {
+    await db.call('PUT', url('pq'), { body: { raw: '{"__proto__":{"n":1},"b":{"n":2}}' }, headers: OWNER });
+    const res = await db.call('GET', url('pq', { orderBy: '"$key"', equalTo: '"__proto__"' }), { headers: OWNER });
+    assert.equal(res.text, '{"__proto__":{"n":1}}');
+  });
+
   const refusals = [
     [
       'a body that is not JSON',
