@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { BRANCH_AFTER, BRANCH_BEFORE, BRANCH_CASES, MERGED_WEIGHT } from './branch-cases.mjs';
 import { APP, LINKS, idToken, startDatabase } from './helpers.mjs';
 
 const OWNER = { Authorization: 'Bearer owner' };
@@ -461,23 +462,13 @@ describe('rules', () => {
 
 describe('her branch: who, what shape, what size', () => {
   let db;
-  before(async () => (db = await startDatabase()));
+  before(async () => (db = await startDatabase({ appSeed: { users: { u1: BRANCH_BEFORE } } })));
   after(() => db?.close());
 
-  const mine = idToken('u1');
-  const unconfirmed = idToken('u1', { email_verified: false });
-  const deep = (levels) => Array.from({ length: levels }).reduce((inner) => ({ d: inner }), 'x');
-  const megabyte = 'я'.repeat(1 << 20);
-  // Weeks 0, 12 and 20 from one side and 10 from the other, as the sign-in merge writes them.
-  const mergedWeight = { height: 165, weight: [65, ...Array(9).fill(null), 66, null, 67, ...Array(7).fill(null), 70] };
-  const mergedNotes = [null, null, null, null, null, 'с телефона', null, 'из облака'];
+  const tokens = { confirmed: idToken('u1'), unconfirmed: idToken('u1', { email_verified: false }) };
+  const mine = tokens.confirmed;
   const cases = [
-    // [what, method, path under users/u1, token, body, expected status]
-    ['an unconfirmed account does not write her notes', 'PUT', 'notes', unconfirmed, ['', 'a'], 401],
-    ['an unconfirmed account does not write her weight', 'PUT', 'weight', unconfirmed, mergedWeight, 401],
-    ['an unconfirmed account does not write one note', 'PUT', 'notes/5', unconfirmed, 'a', 401],
-    ['an unconfirmed account does not read her branch', 'GET', '', unconfirmed, undefined, 401],
-    ['an unconfirmed account does not delete her branch', 'DELETE', '', unconfirmed, undefined, 401],
+    // Claims the Auth emulator never gives, so only made tokens try them.
     [
       'a token without the claim does not write',
       'PUT',
@@ -494,44 +485,11 @@ describe('her branch: who, what shape, what size', () => {
       ['a'],
       401,
     ],
-    // What the app writes: both records whole (each save, the sign-in merge), one week at a time, and deletes.
-    ['the merged weight diary', 'PUT', 'weight', mine, mergedWeight, 200],
-    ['the shortest height', 'PUT', 'weight', mine, { ...mergedWeight, height: 50 }, 200],
-    ['the merged notes', 'PUT', 'notes', mine, mergedNotes, 200],
-    ['a confirmed account reads her branch', 'GET', '', mine, undefined, 200],
-    ['one week’s note', 'PUT', 'notes/12', mine, 'Первое шевеление', 200],
-    ['an emptied note', 'PUT', 'notes/12', mine, '', 200],
-    ['a note of 10,000 characters', 'PUT', 'notes/13', mine, 'я'.repeat(10000), 200],
-    ['one week’s weight', 'PUT', 'weight/weight/22', mine, 71.3, 200],
-    ['the lightest and heaviest weights the app takes', 'PATCH', 'weight/weight', mine, { 1: 20, 2: 350 }, 200],
-    ['the tallest height, written alone', 'PUT', 'weight/height', mine, 250, 200],
-    ['deleting one week’s note', 'DELETE', 'notes/13', mine, undefined, 200],
-    ['deleting one week’s weight', 'PUT', 'weight/weight/0', mine, null, 200],
-    // Row by row, what an attacker with her own token tried.
-    ['her weight diary as a text', 'PUT', 'weight', mine, '60,61', 401],
-    ['her weights as a text', 'PUT', 'weight', mine, { height: 165, weight: '60,61' }, 401],
-    ['her weights as a text, written alone', 'PUT', 'weight/weight', mine, '60,61', 401],
-    ['her whole branch as a text', 'PUT', '', mine, 'x', 401],
-    ['a height of −1e300', 'PUT', 'weight/height', mine, -1e300, 401],
-    ['a height of 49 cm', 'PUT', 'weight', mine, { height: 49, weight: [60] }, 401],
-    ['a height of 251 cm', 'PUT', 'weight/height', mine, 251, 401],
-    ['a weight of 1e300', 'PUT', 'weight', mine, { height: 165, weight: [1e300] }, 401],
-    ['a weight of 19.9 kg', 'PUT', 'weight/weight/3', mine, 19.9, 401],
-    ['a weight of 350.1 kg', 'PATCH', 'weight/weight', mine, { 3: 350.1 }, 401],
-    ['a weight for week 43', 'PUT', 'weight/weight/43', mine, 70, 401],
-    ['a note of 10,001 characters', 'PUT', 'notes/13', mine, 'я'.repeat(10001), 401],
-    ['a note of 1 MB', 'PUT', 'notes', mine, [megabyte], 401],
-    ['1 MB beside her records', 'PUT', 'junk', mine, megabyte, 401],
-    ['anything beside her records', 'PATCH', '', mine, { notes: ['a'], extra: true }, 401],
-    ['an object 40 levels deep beside her records', 'PUT', 'deep', mine, deep(40), 401],
-    ['an object 40 levels deep as a note', 'PUT', 'notes/3', mine, deep(40), 401],
-    ['an object 40 levels deep as a weight', 'PUT', 'weight/weight/3', mine, deep(40), 401],
-    ['a note keyed "__proto__"', 'PUT', 'notes/__proto__', mine, 'x', 401],
-    ['notes holding "__proto__"', 'PUT', 'notes', mine, { raw: '{"__proto__":{"3":"x"}}' }, 401],
+    ...BRANCH_CASES.map(([what, method, path, who, body, status]) => [what, method, path, tokens[who], body, status]),
   ];
   for (const [what, method, path, auth, body, status] of cases) {
     test(`${what}: ${status}`, async () => {
-      const before = (await db.call('GET', url('users/u1', {}), { headers: OWNER })).text;
+      const before = (await db.call('GET', url('users/u1'), { headers: OWNER })).text;
       const res = await db.call(method, url(`users/u1/${path}`.replace(/\/$/, ''), { auth }), { body });
       assert.equal(res.status, status, res.text);
       // A refused write leaves her branch as it was.
@@ -540,11 +498,7 @@ describe('her branch: who, what shape, what size', () => {
   }
 
   test('what the table wrote, read back', async () => {
-    const res = await db.call('GET', url('users/u1', { auth: mine }));
-    assert.deepEqual(res.body, {
-      notes: { 5: 'с телефона', 7: 'из облака', 12: '' },
-      weight: { height: 250, weight: { 1: 20, 2: 350, 10: 66, 12: 67, 20: 70, 22: 71.3 } },
-    });
+    assert.deepEqual((await db.call('GET', url('users/u1', { auth: mine }))).body, BRANCH_AFTER);
   });
 
   for (const [what, method, body] of [
@@ -552,7 +506,7 @@ describe('her branch: who, what shape, what size', () => {
     ['DELETE', 'DELETE', undefined],
   ]) {
     test(`she deletes her own branch with ${what}, and can write it anew one note at a time`, async () => {
-      await db.call('PUT', url('users/u1'), { body: { notes: ['a'], weight: mergedWeight }, headers: OWNER });
+      await db.call('PUT', url('users/u1'), { body: { notes: ['a'], weight: MERGED_WEIGHT }, headers: OWNER });
       assert.equal((await db.call(method, url('users/u1', { auth: mine }), { body })).status, 200);
       assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, 'null');
       assert.equal((await db.call('PUT', url('users/u1/notes/4', { auth: mine }), { body: 'b' })).status, 200);
