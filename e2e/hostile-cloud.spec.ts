@@ -167,6 +167,10 @@ test.describe('a hostile or broken cloud', () => {
       if (link) {
         await asked;
         await page.clock.fastForward(12_000);
+        // Past the late answer's arrival: she is still where she was.
+        await page.waitForTimeout(2000);
+        await expect(page.locator('page-article')).toHaveCount(0);
+        await expect(page.locator('page-information')).toBeVisible();
       }
 
       // The side menu with the makers' apps: only safe pictures and texts.
