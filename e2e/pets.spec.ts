@@ -261,19 +261,18 @@ test.describe('mascot over the tools', () => {
 });
 
 test.describe('the pet in its strip', () => {
-  /** What lies at the pet's middle: "pet", or the tag of what covers it. */
+  /** What lies at the middle of the pet's part on screen: "pet", or the tag of what covers it. */
   const atPet = (page: Page) =>
     page.evaluate(() => {
       const box = document.querySelector('cat-mascot img')!.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const left = Math.max(box.left, 0);
+      const hit = document.elementFromPoint((left + Math.min(box.right, innerWidth)) / 2, box.top + box.height / 2);
       return hit?.closest('cat-mascot')
         ? 'pet'
-        : (hit?.closest('ion-modal, ion-toast, ion-alert, ion-menu')?.tagName ?? '');
+        : (hit?.closest('ion-modal, ion-toast, ion-alert, ion-menu')?.tagName ?? String(hit?.tagName));
     });
 
-  test('walks below every screen, which ends above it, and under dialogs, alerts, toasts and the menu', async ({
-    page,
-  }) => {
+  test('walks below every screen, which ends above it, and under a toast', async ({ page }) => {
     await openApp(page, {
       periodDate: daysBefore(150),
       records: { cat: { fileName: 'lucy.png', animation: 'anim-rotated' } },
@@ -293,15 +292,7 @@ test.describe('the pet in its strip', () => {
     await page.screenshot({ path: '/tmp/i27-pet-strip.png' });
     expect(await atPet(page)).toBe('pet');
 
-    await page.locator('page-tabs ion-menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await settle(page);
-    expect(await atPet(page)).toBe('ION-MENU');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await settle(page);
-
-    // The settings' date change asks in an alert; a toast comes over the strip too.
+    // A toast at the bottom comes over the strip too.
     await page.evaluate(async () => {
       const toast = document.createElement('ion-toast');
       toast.message = 'Проверка';
@@ -312,6 +303,18 @@ test.describe('the pet in its strip', () => {
     await expect(page.locator('ion-toast')).toBeVisible();
     await settle(page);
     expect(await atPet(page)).toBe('ION-TOAST');
+  });
+
+  test('stays below the side menu', async ({ page }) => {
+    await openApp(page, {
+      periodDate: daysBefore(150),
+      records: { cat: { fileName: 'lucy.png', animation: 'anim-rotated' } },
+    });
+    await expect(mascot(page).locator('img')).toBeVisible();
+    await page.locator('page-tabs ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await settle(page);
+    expect(await atPet(page)).toBe('ION-MENU');
   });
 
   test('stays below the rate dialog', async ({ page }) => {
