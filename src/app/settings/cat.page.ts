@@ -38,7 +38,7 @@ export class CatPage {
 
   constructor() {
     this.loadOffer();
-    this.pet
+    void this.pet
       .whenRead()
       .catch(logError('pet could not be read'))
       .then(() => {
