@@ -191,7 +191,7 @@ test.describe('contractions counter', () => {
 
     await press(page, page.getByRole('button', { name: 'Воды отошли' }));
     await expect(advice(page)).toHaveText([
-      'Вызывайте скорую или скорее едьте в роддом.',
+      'Вызывайте скорую или скорее поезжайте в роддом.',
       'Вам уже надо быть в роддоме. Скоро начнутся потуги.',
     ]);
     await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
@@ -201,7 +201,7 @@ test.describe('contractions counter', () => {
     // A new contraction's 0 s is averaged in: (70 + 65 + 0) / 3 = 45, phase 2.
     await press(page, bigButton(page));
     await expect(advice(page)).toHaveText([
-      'Вызывайте скорую или скорее едьте в роддом.',
+      'Вызывайте скорую или скорее поезжайте в роддом.',
       'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
     ]);
 

@@ -31,6 +31,7 @@ import {
   formatTime,
   graphSlots,
   historyRowText,
+  runningInterval,
   runningStatus,
   startContraction,
   startRecording,
@@ -48,8 +49,8 @@ export type DisplayMode = 'counter' | 'history';
 export const TICK_MS = 1000;
 
 const PHASE_TEXTS = [
-  ['isWaterStarted', 'Вызывайте скорую или скорее едьте в роддом.'],
-  ['isPhase1Detected', 'Соберите сумку в роддом, постаратесь отдохнуть, поспать и набраться сил.'],
+  ['isWaterStarted', 'Вызывайте скорую или скорее поезжайте в роддом.'],
+  ['isPhase1Detected', 'Соберите сумку в роддом, постарайтесь отдохнуть, поспать и набраться сил.'],
   [
     'isPhase2Detected',
     'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
@@ -86,6 +87,7 @@ export class ContractionsCounterComponent {
   readonly loaded = signal(false);
 
   readonly status = computed(() => runningStatus(this.contractions()));
+  readonly interval = computed(() => runningInterval(this.contractions()));
   readonly advice = computed(() => {
     const rec = this.contractions();
     return PHASE_TEXTS.filter(([flag]) => rec[flag]).map(([, text]) => text);
