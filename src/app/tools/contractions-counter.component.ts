@@ -43,6 +43,8 @@ import { ContractionsChart, createContractionsChart } from './contractions-chart
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
 import { logError } from '../platform/log';
+import { DELETED_TEXT, UNDO_MS, UNDO_TEXT } from './restore-row';
+import { ToastService } from '../core/toast.service';
 
 export type DisplayMode = 'counter' | 'history';
 
@@ -72,6 +74,7 @@ export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwake);
   private readonly running = inject(RunningRecording);
+  private readonly toasts = inject(ToastService);
   private readonly history = new ContractionsHistory(inject(RecordKeeper).record(CONTRACTIONS_RULE));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: ContractionsChart;
@@ -155,16 +158,33 @@ export class ContractionsCounterComponent {
     this.detailsClicked.emit(rec);
   }
 
+  /** One tap, no question: the toast that follows brings the recording back for a few seconds. */
   async remove(rec: StartedRecording, event?: Event): Promise<void> {
     event?.stopPropagation();
     const shown = this.contractions();
     // Deleting the recording that is being timed stops it; nothing would be left to save it into.
-    if (shown.isStarted && shown.date === rec.date) {
+    const wasRunning = shown.isStarted && shown.date === rec.date;
+    if (wasRunning) {
       this.cancelTimer();
       this.show(createNewContractions());
     }
-    const list = await this.history.remove(rec.date);
-    if (list) this.allContractions.set(list);
+    const removed = await this.history.remove(rec.date);
+    if (!removed) return;
+    this.allContractions.set(removed.list);
+    const row = removed.row;
+    if (!row || !(await this.offerUndo()) || this.destroyed) return;
+    const list = await this.history.restore(row, rec.date);
+    this.allContractions.set(list);
+    // A recording that was being timed goes on, as long as no other one has been started meanwhile.
+    const back = list.find((r) => r.date === rec.date);
+    if (wasRunning && back?.isStarted && !this.contractions().isStarted && !this.destroyed) {
+      this.show(updateCurrentData(back, this.clock.now()));
+      this.startRefreshTimer();
+    }
+  }
+
+  private offerUndo(): Promise<boolean> {
+    return this.toasts.offerAction(DELETED_TEXT, UNDO_TEXT, UNDO_MS);
   }
 
   formatTime(seconds: number): string {

@@ -294,8 +294,11 @@ export function recordingOf(v: unknown): StartedRecording | undefined {
   return { data: entries, current: entries.at(-1) ?? null, date, ...flags };
 }
 
-const isRecordingNamed = (v: unknown, date: number) =>
-  isPlainObject(v) && v['date'] === date && recordingOf(v) !== undefined;
+/** Picks the stored recording started at `date`. */
+export const isRecordingNamed =
+  (date: number) =>
+  (v: unknown): boolean =>
+    isPlainObject(v) && v['date'] === date && recordingOf(v) !== undefined;
 
 /**
  * The stored list as it lies in the store, `undefined` when absent. A value that is no list is a failed read;
@@ -342,7 +345,7 @@ export function withRecording(stored: readonly unknown[], rec: StartedRecording)
   const list = [...stored];
   let index = -1;
   for (let i = list.length - 1; i >= 0; i--) {
-    if (isRecordingNamed(list[i], rec.date)) {
+    if (isRecordingNamed(rec.date)(list[i])) {
       index = i;
       break;
     }
@@ -353,5 +356,5 @@ export function withRecording(stored: readonly unknown[], rec: StartedRecording)
 }
 
 export function withoutRecording(stored: readonly unknown[], date: number): unknown[] {
-  return stored.filter((v) => !isRecordingNamed(v, date));
+  return stored.filter((v) => !isRecordingNamed(date)(v));
 }

@@ -36,10 +36,12 @@ import {
   countsOf,
   historyRows,
   isAutoSaveDue,
+  isCount,
   movementChart,
   withoutCount,
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
+import { DELETED_TEXT, UNDO_MS, UNDO_TEXT, takeRow, withRestored } from './restore-row';
 import { SerialQueue } from '../core/serial-queue';
 import { log, logError } from '../platform/log';
 
@@ -123,15 +125,29 @@ export class MovementCounterComponent {
     return this.queue.run(() => this.clearCount());
   }
 
-  remove(count: MovementCount): Promise<void> {
-    return this.queue.run(async () => {
+  /** One tap, no question: the toast that follows brings the count back for a few seconds. */
+  async remove(count: MovementCount): Promise<void> {
+    const row = await this.queue.run(async () => {
       const stored = await this.history.load();
-      if (!stored) return;
-      const list = withoutCount(stored, count);
-      this.savedMovements.set(list);
-      this.updateChart();
-      await this.history.save(list);
+      if (!stored) return undefined;
+      const [, taken] = takeRow(stored, isCount(count));
+      await this.writeHistory(withoutCount(stored, count));
+      return taken;
     });
+    if (!row || !(await this.offerUndo())) return;
+    await this.queue.run(async () => {
+      await this.writeHistory(withRestored((await this.history.load()) ?? [], row, isCount(count)));
+    });
+  }
+
+  private async writeHistory(list: unknown[]): Promise<void> {
+    this.savedMovements.set(list);
+    this.updateChart();
+    await this.history.save(list);
+  }
+
+  private offerUndo(): Promise<boolean> {
+    return this.toasts.offerAction(DELETED_TEXT, UNDO_TEXT, UNDO_MS);
   }
 
   private async checkDraft(): Promise<void> {
