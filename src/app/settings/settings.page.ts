@@ -25,6 +25,7 @@ import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { toDateText } from '../core/timeline';
 import { log, logError } from '../platform/log';
+import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.component';
 
 /** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
 @Component({
@@ -46,6 +47,7 @@ import { log, logError } from '../platform/log';
     IonItemDivider,
     IonButton,
     IonIcon,
+    DoctorRecordsButtonComponent,
   ],
 })
 export class SettingsPage {

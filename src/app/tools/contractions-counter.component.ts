@@ -42,6 +42,7 @@ import {
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
 import { DELETED_TEXT, UNDO_MS, UNDO_TEXT } from './restore-row';
 import { ToastService } from '../core/toast.service';
@@ -68,7 +69,7 @@ const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.da
   templateUrl: './contractions-counter.component.html',
   styleUrl: './contractions-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, DoctorRecordsButtonComponent],
 })
 export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);

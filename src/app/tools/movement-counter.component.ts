@@ -41,6 +41,7 @@ import {
   withoutCount,
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { DELETED_TEXT, UNDO_MS, UNDO_TEXT, takeRow, withRestored } from './restore-row';
 import { SerialQueue } from '../core/serial-queue';
 import { log, logError } from '../platform/log';
@@ -51,7 +52,7 @@ import { log, logError } from '../platform/log';
   templateUrl: './movement-counter.component.html',
   styleUrl: './movement-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol, DoctorRecordsButtonComponent],
 })
 export class MovementCounterComponent {
   private readonly history = inject(RecordKeeper).record(MOVEMENTS_RULE);
