@@ -4,6 +4,7 @@ import { Clock } from '../core/clock.service';
 import { GlobalsService } from '../core/globals.service';
 import { RecordKeeper } from '../core/record-keeper.service';
 import { StorageService } from '../core/storage.service';
+import { calendarDaysBetween, cappedTotal, referenceDate, timelineOf } from '../core/timeline';
 import { FileShare, MadeFile } from '../platform/file-share';
 import { logError } from '../platform/log';
 import { CONTRACTIONS_RULE, recordingsOf } from './contractions';
@@ -46,6 +47,17 @@ export class DoctorRecordsService {
     return 'shared';
   }
 
+  /** Her week and date; a screen reached straight from its address has not counted them yet. */
+  private async timeline(): Promise<{ periodDate?: string; week?: number; day?: number }> {
+    const known = this.globals.lastPeriodsDate();
+    if (known) return { periodDate: known, week: this.globals.activeWeek(), day: this.globals.activeDay() };
+    const [date, stopped] = await Promise.all([this.storage.getDate(), this.storage.getPregnancyStopped()]);
+    if (!date) return {};
+    const total = cappedTotal(calendarDaysBetween(date, referenceDate(stopped, this.clock.today())));
+    const { activeWeek, activeDay } = timelineOf(total);
+    return { periodDate: date, week: activeWeek, day: activeDay };
+  }
+
   private async gather(kinds: readonly RecordKind[]): Promise<DoctorRecordsInput> {
     await this.auth.ready().catch(logError('sign-in state unknown'));
     const [contractions, movements, weight] = await Promise.all([
@@ -54,12 +66,13 @@ export class DoctorRecordsService {
       kinds.includes('weight') ? this.storage.getWeight() : undefined,
     ]);
     const user = this.auth.signedIn() ? this.auth.user() : null;
+    const { periodDate, week, day } = await this.timeline();
     return {
       kinds,
       name: user?.displayName?.trim() || undefined,
-      week: this.globals.activeWeek(),
-      day: this.globals.activeDay(),
-      periodDate: this.globals.lastPeriodsDate(),
+      week,
+      day,
+      periodDate,
       madeAt: this.clock.now(),
       // Recordings or counts of a wrong shape stay in the store but are left out here.
       contractions: recordingsOf(contractions),
