@@ -8,6 +8,7 @@ import {
   DoctorRecordsInput,
   EMPTY_TEXT,
   RecordKind,
+  RecordingBlock,
   SECTION_TITLE,
   TIME,
   decimalRu,
@@ -30,28 +31,60 @@ const table = (widths: (number | string)[], head: string[], rows: string[][]): C
   margin: [0, 4, 0, 10],
 });
 
+/**
+ * The latest recordings are shown contraction by contraction; older ones one line each, so that a long history stays
+ * readable and is made in a few seconds on a phone. The CSV holds every contraction of every recording.
+ */
+export const DETAILED_RECORDINGS = 20;
+
+const meansText = (block: RecordingBlock) =>
+  block.means
+    ? `Среднее за последние ${block.means.count}: схватка ${durationText(block.means.contraction)}, ` +
+      `отдых ${durationText(block.means.relax)}, интервал ${durationText(block.means.interval)}`
+    : 'Среднее: меньше двух схваток, интервала нет';
+
+function recordingContent(block: RecordingBlock): Content[] {
+  return [
+    { text: `Запись от ${format(block.date, DATE_TIME)}, схваток: ${block.rows.length}`, style: 'recording' },
+    { text: meansText(block), margin: [0, 2, 0, 0] },
+    table(
+      [24, '*', '*', '*', '*'],
+      ['№', 'Начало', 'Схватка', 'Отдых', 'Интервал'],
+      block.rows.map((r) => [
+        String(r.number),
+        r.start === null ? '' : format(r.start, TIME),
+        durationText(r.contraction),
+        durationText(r.relax),
+        durationText(r.interval),
+      ]),
+    ),
+  ];
+}
+
 function contractionsContent(input: DoctorRecordsInput): Content[] {
-  return recordingBlocks(input.contractions).flatMap((block) => {
-    const means = block.means
-      ? `Среднее за последние ${block.means.count}: схватка ${durationText(block.means.contraction)}, ` +
-        `отдых ${durationText(block.means.relax)}, интервал ${durationText(block.means.interval)}`
-      : 'Среднее: меньше двух схваток, интервала нет';
-    return [
-      { text: `Запись от ${format(block.date, DATE_TIME)}, схваток: ${block.rows.length}`, style: 'recording' },
-      { text: means, margin: [0, 2, 0, 0] },
+  const blocks = recordingBlocks(input.contractions);
+  const older = blocks.slice(DETAILED_RECORDINGS);
+  const content = blocks.slice(0, DETAILED_RECORDINGS).flatMap(recordingContent);
+  if (older.length) {
+    content.push(
+      {
+        text: `Более ранние записи (${older.length}): средние за последние пять схваток каждой; все схватки — в таблице CSV`,
+        style: 'recording',
+      },
       table(
-        [24, '*', '*', '*', '*'],
-        ['№', 'Начало', 'Схватка', 'Отдых', 'Интервал'],
-        block.rows.map((r) => [
-          String(r.number),
-          r.start === null ? '' : format(r.start, TIME),
-          durationText(r.contraction),
-          durationText(r.relax),
-          durationText(r.interval),
+        ['*', 40, '*', '*', '*'],
+        ['Запись', 'Схваток', 'Схватка', 'Отдых', 'Интервал'],
+        older.map((b) => [
+          format(b.date, DATE_TIME),
+          String(b.rows.length),
+          durationText(b.means?.contraction),
+          durationText(b.means?.relax),
+          durationText(b.means?.interval),
         ]),
       ),
-    ];
-  });
+    );
+  }
+  return content;
 }
 
 function movementsContent(input: DoctorRecordsInput): Content[] {
