@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { log } from '../platform/log';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -24,28 +23,5 @@ export class ToastService {
     const { position = 'bottom', duration = TOAST_DURATION_MS, color } = options;
     const toast = await (await this.controller).create({ message, duration, color, position });
     await toast.present();
-  }
-
-  /**
-   * Shows the text with one action for `duration` ms; answers whether she tapped the action before it went. A toast
-   * that cannot be shown answers no.
-   */
-  async offerAction(message: string, action: string, duration: number): Promise<boolean> {
-    const role = 'action';
-    try {
-      const toast = await (
-        await this.controller
-      ).create({
-        message,
-        duration,
-        position: 'bottom',
-        buttons: [{ text: action, role }],
-      });
-      await toast.present();
-      return (await toast.onDidDismiss()).role === role;
-    } catch (error) {
-      log.error('toast failed', error);
-      return false;
-    }
   }
 }

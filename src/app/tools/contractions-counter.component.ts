@@ -44,8 +44,7 @@ import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
-import { DELETED_TEXT, UNDO_MS, UNDO_TEXT } from './restore-row';
-import { ToastService } from '../core/toast.service';
+import { UndoToast } from './undo-toast.service';
 
 export type DisplayMode = 'counter' | 'history';
 
@@ -75,7 +74,7 @@ export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwake);
   private readonly running = inject(RunningRecording);
-  private readonly toasts = inject(ToastService);
+  private readonly undo = inject(UndoToast);
   private readonly history = new ContractionsHistory(inject(RecordKeeper).record(CONTRACTIONS_RULE));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: ContractionsChart;
@@ -173,7 +172,7 @@ export class ContractionsCounterComponent {
     if (!removed) return;
     this.allContractions.set(removed.list);
     const row = removed.row;
-    if (!row || !(await this.offerUndo()) || this.destroyed) return;
+    if (!row || !(await this.undo.offerUndo()) || this.destroyed) return;
     const list = await this.history.restore(row, rec.date);
     this.allContractions.set(list);
     // A recording that was being timed goes on, as long as no other one has been started meanwhile.
@@ -182,10 +181,6 @@ export class ContractionsCounterComponent {
       this.show(updateCurrentData(back, this.clock.now()));
       this.startRefreshTimer();
     }
-  }
-
-  private offerUndo(): Promise<boolean> {
-    return this.toasts.offerAction(DELETED_TEXT, UNDO_TEXT, UNDO_MS);
   }
 
   formatTime(seconds: number): string {

@@ -42,7 +42,8 @@ import {
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
-import { DELETED_TEXT, UNDO_MS, UNDO_TEXT, takeRow, withRestored } from './restore-row';
+import { takeRow, withRestored } from './restore-row';
+import { UndoToast } from './undo-toast.service';
 import { SerialQueue } from '../core/serial-queue';
 import { log, logError } from '../platform/log';
 
@@ -59,6 +60,7 @@ export class MovementCounterComponent {
   private readonly draft = inject(RecordKeeper).record(MOVEMENTS_DRAFT_RULE);
   private readonly clock = inject(Clock);
   private readonly toasts = inject(ToastService);
+  private readonly undo = inject(UndoToast);
   // Taps, saves and draft checks run one at a time, so a tap never races the automatic save of the one before.
   private readonly queue = new SerialQueue();
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
@@ -135,7 +137,7 @@ export class MovementCounterComponent {
       await this.writeHistory(withoutCount(stored, count));
       return taken;
     });
-    if (!row || !(await this.offerUndo())) return;
+    if (!row || !(await this.undo.offerUndo())) return;
     await this.queue.run(async () => {
       await this.writeHistory(withRestored((await this.history.load()) ?? [], row, isCount(count)));
     });
@@ -145,10 +147,6 @@ export class MovementCounterComponent {
     this.savedMovements.set(list);
     this.updateChart();
     await this.history.save(list);
-  }
-
-  private offerUndo(): Promise<boolean> {
-    return this.toasts.offerAction(DELETED_TEXT, UNDO_TEXT, UNDO_MS);
   }
 
   private async checkDraft(): Promise<void> {
