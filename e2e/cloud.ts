@@ -124,6 +124,13 @@ export const authEmulator = {
     )) as { oobCodes: { email: string; requestType: string; oobCode: string; oobLink: string }[] };
     return email ? oobCodes.filter((c) => c.email === email) : oobCodes;
   },
+  /** A new account whose address is already confirmed, as the login screen wants it. */
+  async confirmedUser(email: string, password: string): Promise<{ localId: string }> {
+    const { localId, idToken } = await authEmulator.createUser(email, password);
+    await identity('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
+    await authEmulator.confirmEmail(email);
+    return { localId };
+  },
   /** Follows the newest verification link sent to `email`, as the mother would by tapping it. */
   async confirmEmail(email: string): Promise<void> {
     const codes = (await authEmulator.oobCodes(email)).filter((c) => c.requestType === 'VERIFY_EMAIL');
