@@ -82,6 +82,23 @@ test.describe('deleting the account', () => {
     await expect(page.locator('page-settings ion-item-divider')).toHaveText(email);
   });
 
+  test('a cloud copy that cannot be deleted keeps the account, and says so', async ({ page }) => {
+    const cloud = await isolateCloud(page);
+    const { email, uid } = await signedInWithCloudCopy(page, cloud);
+    await page.route(
+      (url) => url.pathname === `/users/${uid}.json`,
+      (route) => (route.request().method() === 'DELETE' ? route.abort('internetdisconnected') : route.fallback()),
+    );
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+    await alert(page).getByRole('button', { name: 'Удалить' }).click();
+    await expect(alert(page)).toContainText('Аккаунт не удалён');
+    await expect(alert(page)).toContainText('Не удалось удалить копию в облаке.');
+    expect(await accountExists(email)).toBe(true);
+    expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual({ weight: PHONE.mothers_weight, notes: PHONE.notes });
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-settings ion-item-divider')).toHaveText(email);
+  });
+
   test('when Firebase wants a recent sign-in, her password again, then the deletion goes on', async ({ page }) => {
     const cloud = await isolateCloud(page);
     const { email, uid } = await signedInWithCloudCopy(page, cloud);
