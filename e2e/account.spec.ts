@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { APP_DATABASE, AUTH, DATABASE, IsolatedCloud, adminGet, adminPut, authEmulator, isolateCloud } from './cloud';
+import { APP_DATABASE, DATABASE, IsolatedCloud, adminGet, adminPut, authEmulator, isolateCloud } from './cloud';
 import { daysBefore, openApp, settle, storedValue } from './helpers';
 
 const PASSWORD = 'secret12';
@@ -28,15 +28,7 @@ async function signInOnScreen(page: Page, email: string, password = PASSWORD) {
 /** An account whose address is already confirmed, with its branch filled as given. */
 async function confirmedAccount(cloud: IsolatedCloud, branch?: unknown) {
   const email = authEmulator.uniqueEmail();
-  const { localId, idToken } = await authEmulator.createUser(email, PASSWORD);
-  // An account made over REST gets no mail of its own: ask for one, then follow it as she would.
-  const sent = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ requestType: 'VERIFY_EMAIL', idToken }),
-  });
-  expect(sent.ok).toBe(true);
-  await authEmulator.confirmEmail(email);
+  const { localId } = await authEmulator.confirmedUser(email, PASSWORD);
   if (branch !== undefined) await adminPut(`users/${localId}`, branch, cloud.appDb);
   return { email, uid: localId };
 }
@@ -238,8 +230,8 @@ test.describe('account', () => {
 
   test('another user’s token can neither read nor write this user’s branch', async () => {
     const email = authEmulator.uniqueEmail('owner');
-    const owner = await authEmulator.createUser(email, PASSWORD);
-    const other = await authEmulator.createUser(authEmulator.uniqueEmail('other'), PASSWORD);
+    const owner = await authEmulator.confirmedUser(email, PASSWORD);
+    const other = await authEmulator.confirmedUser(authEmulator.uniqueEmail('other'), PASSWORD);
     const url = (token: string) =>
       `${DATABASE}/users/${owner.localId}/notes.json?ns=${APP_DATABASE}&auth=${encodeURIComponent(token)}`;
     expect((await fetch(url(owner.idToken), { method: 'PUT', body: '["мой"]' })).status).toBe(200);
