@@ -11,7 +11,7 @@ import { codeOf, logFailure, messageFor } from './auth-errors';
 import { AuthService } from './auth.service';
 import { DatabaseService } from './database.service';
 
-export const DELETE_QUESTION =
+const DELETE_QUESTION =
   'Из облака будут удалены копия ваших заметок и дневника веса, а также сам аккаунт. ' +
   'Всё, что хранится на этом телефоне, останется.';
 
