@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 import { CloudDatabase } from '../remote/cloud-database.service';
-import { normaliseBranch } from './merge';
+import { CloudCopy, readCloudBranch } from './merge';
 import { log } from '../platform/log';
 
 const branch = (uid: string) => `users/${uid}`;
@@ -39,9 +39,9 @@ export class DatabaseService {
     await this.db.replace(branch(uid), null);
   }
 
-  /** Reads the branch once; none when it does not exist. A failed read is passed on. */
-  async getMotherData(uid: string): Promise<MotherData | undefined> {
+  /** Reads the branch once, checked; none when it does not exist. A failed read is passed on. */
+  async getMotherData(uid: string): Promise<CloudCopy | undefined> {
     const { exists, value } = await this.db.read(branch(uid));
-    return exists ? normaliseBranch(value) : undefined;
+    return exists ? readCloudBranch(value) : undefined;
   }
 }
