@@ -17,6 +17,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { AccountDeletionComponent } from '../account/account-deletion.component';
 import { AuthService } from '../account/auth.service';
 import { HiddenLogsService } from '../news/hidden-logs.service';
 import { Clock } from '../core/clock.service';
@@ -48,6 +49,7 @@ import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.com
     IonButton,
     IonIcon,
     DoctorRecordsButtonComponent,
+    AccountDeletionComponent,
   ],
 })
 export class SettingsPage {
@@ -96,6 +98,10 @@ export class SettingsPage {
 
   signOut(): void {
     this.auth.signOut().catch(logError('sign-out failed'));
+  }
+
+  openPrivacy(): void {
+    this.router.navigateByUrl('privacy').catch(logError('navigation to privacy failed'));
   }
 
   async setNotPregnant(stopped: boolean): Promise<void> {
