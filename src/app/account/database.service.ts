@@ -34,6 +34,11 @@ export class DatabaseService {
     await Promise.all([data.weight && this.setWeight(uid, data.weight), data.notes && this.setNotes(uid, data.notes)]);
   }
 
+  /** Deletes her whole branch; a failure is passed on, so that the account is not deleted without it. */
+  async deleteBranch(uid: string): Promise<void> {
+    await this.db.replace(branch(uid), null);
+  }
+
   /** Reads the branch once, checked; none when it does not exist. A failed read is passed on. */
   async getMotherData(uid: string): Promise<CloudCopy | undefined> {
     const { exists, value } = await this.db.read(branch(uid));

@@ -53,6 +53,7 @@ import {
 } from './weight';
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
 
 const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '310px', '--border-radius': '14px' };
@@ -85,6 +86,7 @@ const START_NUMBER = unlessEmpty(isPositiveNumber, 'number');
     FormFieldDirective,
     IonFab,
     IonFabButton,
+    DoctorRecordsButtonComponent,
   ],
 })
 export class WeightPage implements ViewWillEnter, OnDestroy {
