@@ -87,6 +87,14 @@ export class CloudDatabase {
     );
   }
 
+  /** Writes each child given (paths relative to `path`) in one go, leaving the others as they are; null deletes. */
+  async update(path: string, children: Record<string, unknown>): Promise<void> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    await this.send(path, (url) => this.http.patch(url, JSON.stringify(children), { headers, responseType: 'text' }), {
+      print: 'silent',
+    });
+  }
+
   private async send<T>(
     path: string,
     request: (url: string) => Observable<T>,

@@ -25,6 +25,7 @@ import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { toDateText } from '../core/timeline';
 import { log, logError } from '../platform/log';
+import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 
 /** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
 @Component({
@@ -33,6 +34,7 @@ import { log, logError } from '../platform/log';
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloudCopyStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -49,6 +49,7 @@ import {
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
 import { logError } from '../platform/log';
+import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 
 const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--border-radius': '14px' };
 
@@ -59,6 +60,7 @@ const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--bord
   styleUrl: './weight.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloudCopyStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
