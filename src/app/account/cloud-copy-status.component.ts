@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Clock } from '../core/clock.service';
-import { cloudCopyLine } from './cloud-copy-status';
+import { cloudCopyLine } from './cloud-copy-line';
 import { CloudCopyService } from './cloud-copy.service';
 
 /** One quiet line on how her cloud copy stands; nothing until it is known. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cloudCopyLine, retryDelay } from './cloud-copy-status';
+import { cloudCopyLine } from './cloud-copy-line';
+import { retryDelay } from './cloud-copy-status';
 
 const NOW = new Date(2026, 11, 22, 18, 5).getTime();
 

@@ -5,7 +5,6 @@ import { StorageService } from '../core/storage.service';
 import type { MothersWeight, NotesList } from '../core/stored-records';
 import { logError } from '../platform/log';
 import { AccountCode } from './account-code.service';
-import { notesAfter, notesChanges, weightAfter, weightChanges } from './cloud-changes';
 import { CloudCopyStatus, retryDelay } from './cloud-copy-status';
 import { CloudKnown } from './cloud-known.service';
 
@@ -56,7 +55,8 @@ export class CloudCopyService {
   }
 
   private async write(): Promise<void> {
-    const [{ AuthService }, { DatabaseService }] = await this.code.load();
+    const [[{ AuthService }, { DatabaseService }], { notesAfter, notesChanges, weightAfter, weightChanges }] =
+      await Promise.all([this.code.load(), import('./cloud-changes')]);
     const auth = this.injector.get(AuthService);
     // Firebase may still be restoring her session right after a start.
     await auth.ready();
