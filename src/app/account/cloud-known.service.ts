@@ -23,6 +23,11 @@ export class CloudKnown {
     await this.record.save(record);
   }
 
+  /** Her branch is gone: nothing is left to know. */
+  async forget(): Promise<void> {
+    await this.record.remove();
+  }
+
   /** The cloud holds these records whole now: read at sign-in, or written whole by the merge (`savedAt`). */
   async learn(uid: string, data: Pick<MotherData, 'notes' | 'weight'>, savedAt?: number): Promise<void> {
     const known = await this.of(uid);

@@ -4,7 +4,7 @@ import { Clock } from '../core/clock.service';
 import { CloudDatabase } from '../remote/cloud-database.service';
 import type { CloudChanges } from './cloud-changes';
 import { CloudKnown } from './cloud-known.service';
-import { normaliseBranch } from './merge';
+import { CloudCopy, readCloudBranch } from './merge';
 import { log, logError } from '../platform/log';
 
 const branch = (uid: string) => `users/${uid}`;
@@ -53,13 +53,20 @@ export class DatabaseService {
     await Promise.all([data.weight && this.setWeight(uid, data.weight), data.notes && this.setNotes(uid, data.notes)]);
   }
 
-  /** Reads the branch once; none when it does not exist. A failed read is passed on. */
-  async getMotherData(uid: string): Promise<MotherData | undefined> {
+  /** Deletes her whole branch; a failure is passed on, so that the account is not deleted without it. */
+  async deleteBranch(uid: string): Promise<void> {
+    await this.db.replace(branch(uid), null);
+    await this.known.forget().catch(logError('cloud copy state not removed'));
+  }
+
+  /** Reads the branch once, checked; none when it does not exist. A failed read is passed on. */
+  async getMotherData(uid: string): Promise<CloudCopy | undefined> {
     const { exists, value } = await this.db.read(branch(uid));
-    const data = exists ? normaliseBranch(value) : undefined;
+    const copy = exists ? readCloudBranch(value) : undefined;
+    // What could not be read counts as nothing known there, so it is left alone unless she writes that week.
     await this.known
-      .learn(uid, { notes: data?.notes ?? [], weight: data?.weight ?? { weight: [] } })
+      .learn(uid, { notes: copy?.data.notes ?? [], weight: copy?.data.weight ?? { weight: [] } })
       .catch(logError('cloud copy state not kept'));
-    return data;
+    return copy;
   }
 }

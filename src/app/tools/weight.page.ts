@@ -48,6 +48,7 @@ import {
 } from './weight';
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
 import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 
@@ -76,6 +77,7 @@ const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--bord
     FormFieldDirective,
     IonFab,
     IonFabButton,
+    DoctorRecordsButtonComponent,
   ],
 })
 export class WeightPage implements ViewWillEnter, OnDestroy {
