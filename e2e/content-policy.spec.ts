@@ -112,3 +112,21 @@ test('the app runs under the policy with no violation: start, week tabs, calenda
   await expect(page.locator('page-login .error-line')).toContainText('Ошибка', { timeout: 20000 });
   expect(violations).toEqual([]);
 });
+
+test('the records for the doctor are made and downloaded under the policy', async ({ page }) => {
+  const violations = await watchViolations(page);
+  await openApp(page, {
+    path: `${origin}/weight`,
+    periodDate: daysBefore(30 * 7),
+    records: {
+      mothers_weight: { height: 165, weight: [60, null, null, null, null, null, null, null, null, null, 62] },
+    },
+  });
+  await expect(page.locator('page-weight .card').first()).toContainText('60');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByRole('button', { name: 'Поделиться с врачом' }).click();
+  await expect.poll(() => downloads.length, { timeout: 15000 }).toBeGreaterThan(0);
+  expect(downloads.some((name) => name.endsWith('.pdf'))).toBe(true);
+  expect(violations).toEqual([]);
+});
