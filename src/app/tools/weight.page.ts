@@ -55,6 +55,7 @@ import { WeightChart, createWeightChart, redrawWeightChart } from './weight-char
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
+import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 
 const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '310px', '--border-radius': '14px' };
 
@@ -71,6 +72,7 @@ const START_NUMBER = unlessEmpty(isPositiveNumber, 'number');
   styleUrl: './weight.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloudCopyStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
