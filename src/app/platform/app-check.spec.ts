@@ -57,3 +57,26 @@ describe('appCheckInterceptor', () => {
     expect(await headerOf(`${environment.databaseUrl}/users/u1.json`)).toBeNull();
   });
 });
+
+describe('AppCheckToken on the phone', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks the native SDK, starting it once', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const initialize = vi.fn(async () => undefined);
+    const getToken = vi.fn(async () => ({ token: 'phone-token' }));
+    const before = environment.appCheck.enabled;
+    environment.appCheck.enabled = true;
+    try {
+      const appCheck = TestBed.runInInjectionContext(() => new AppCheckToken());
+      appCheck.phonePlugin = async () => ({ initialize, getToken }) as never;
+      expect(await appCheck.get()).toBe('phone-token');
+      expect(await appCheck.get()).toBe('phone-token');
+      expect(initialize).toHaveBeenCalledTimes(1);
+      expect(initialize).toHaveBeenCalledWith({ isTokenAutoRefreshEnabled: true });
+    } finally {
+      environment.appCheck.enabled = before;
+    }
+  });
+});

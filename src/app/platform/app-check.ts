@@ -17,7 +17,8 @@ declare global {
 
 /**
  * Firebase App Check: a short-lived token that tells the project's backend a request comes from this app. In a
- * browser the store build proves itself with reCAPTCHA Enterprise, the local cloud's build with the debug provider.
+ * browser the store build proves itself with reCAPTCHA Enterprise, the local cloud's build with the debug provider;
+ * on the phone the native SDK does.
  * Off while this build's settings say so (`appCheck.enabled`); a token that cannot be had leaves the request
  * without one, for the backend to judge.
  */
@@ -25,12 +26,15 @@ declare global {
 export class AppCheckToken {
   private appCheck?: Promise<AppCheck | undefined>;
 
+  private phoneStarted?: Promise<void>;
+
   /** Whether this build sends tokens at all. */
-  readonly enabled = environment.appCheck.enabled && !isOnPhone();
+  readonly enabled = environment.appCheck.enabled;
 
   async get(): Promise<string | undefined> {
     if (!this.enabled) return undefined;
     try {
+      if (isOnPhone()) return await this.phoneToken();
       const appCheck = await (this.appCheck ??= this.start());
       if (!appCheck) return undefined;
       const { getToken } = await import('firebase/app-check');
@@ -40,6 +44,16 @@ export class AppCheckToken {
       return undefined;
     }
   }
+
+  // On the phone the native SDK proves the app: Play Integrity on Android, App Attest on iOS.
+  private async phoneToken(): Promise<string> {
+    const plugin = await this.phonePlugin();
+    await (this.phoneStarted ??= plugin.initialize({ isTokenAutoRefreshEnabled: true }));
+    return (await plugin.getToken()).token;
+  }
+
+  /** The native plugin, fetched with its first use. */
+  phonePlugin = () => import('@capacitor-firebase/app-check').then((m) => m.FirebaseAppCheck);
 
   private async start(): Promise<AppCheck | undefined> {
     const { debugToken, recaptchaEnterpriseSiteKey } = environment.appCheck;
