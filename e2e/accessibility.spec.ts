@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { adminPut, isolateCloud } from './cloud';
+import { focusRing, focusedElement, smallestTarget } from './focus-probes';
 import { TODAY, daysBefore, openApp, settle } from './helpers';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -47,7 +48,7 @@ async function openContractionsHistory(page: Page) {
 }
 
 /** Every screen as she reaches it; a screen that lands later gets its row here. */
-const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestTarget?: number }[] = [
   {
     name: 'start screen, first launch',
     open: async (page) => {
@@ -131,6 +132,8 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await page.getByRole('button', { name: /Календарь/ }).click();
       await expect(page.locator('page-calendar calendar')).toBeVisible();
     },
+    // All 42 weeks on one screen: each cell keeps the 24 px that WCAG 2.2 AA asks for, not 44.
+    smallestTarget: 24,
   },
   {
     name: 'settings',
@@ -385,4 +388,30 @@ test.describe('names a screen reader says', () => {
       await expect(wheels.getByRole('slider', { name, exact: true })).toHaveAttribute('aria-valuetext', /^\d+$/);
     }
   });
+});
+
+/** Tabs through the first stops of the screen (or of the dialog on top) and reads the faintest ring among them. */
+async function faintestRing(page: Page, stops = 6) {
+  let faintest: { control: string; width: number; contrast: number } | null = null;
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(focusRing);
+    if (ring && (!faintest || ring.contrast < faintest.contrast || ring.width < faintest.width)) faintest = ring;
+  }
+  return faintest;
+}
+
+test.describe('what axe does not see: focus ring and targets', () => {
+  for (const screen of screens) {
+    const least = screen.smallestTarget ?? 44;
+    test(`${screen.name}: targets of ${least} px or more, a ring of 2 px at 3:1 on every stop`, async ({ page }) => {
+      await screen.open(page);
+      await settle(page);
+      const smallest = await page.evaluate(smallestTarget);
+      expect(smallest && Math.min(smallest.width, smallest.height) >= least, JSON.stringify(smallest)).toBe(true);
+      const ring = await faintestRing(page);
+      expect(ring, 'the keyboard reaches a control').not.toBeNull();
+      expect(ring!.width >= 2 && ring!.contrast >= 3, JSON.stringify(ring)).toBe(true);
+    });
+  }
 });

@@ -50,8 +50,6 @@ import { WeightChart, createWeightChart, redrawWeightChart } from './weight-char
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
 import { logError } from '../platform/log';
 
-const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--border-radius': '14px' };
-
 /** The weight diary: starting form, three cards and the chart against the expected band. */
 @Component({
   selector: 'page-weight',
@@ -146,12 +144,13 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   async addWeight(eventName?: string): Promise<void> {
     if (eventName) this.analytics.buttonClick(eventName);
     const week = this.activeWeek();
+    // A small centred dialog rather than a full sheet, as tall as what it holds.
     const popup = await this.modals.create({
       component: WeightPopupPage,
       componentProps: { week, weight: weightOf(this.mothersWeight(), week) },
+      cssClass: 'modal-popup',
+      htmlAttributes: { 'aria-label': 'Укажите неделю и вес' },
     });
-    // A small centred dialog rather than a full sheet.
-    for (const [name, value] of Object.entries(POPUP_SIZE)) popup.style.setProperty(name, value);
     await popup.present();
     const { data } = await popup.onDidDismiss<WeightEntry>();
     if (!data) return;
