@@ -415,3 +415,157 @@ test.describe('what axe does not see: focus ring and targets', () => {
     });
   }
 });
+
+const focused = (page: Page) => page.evaluate(focusedElement);
+
+/** The title heading the focus should land on: the kit's focus manager and the app's fallback both use it. */
+const onTitle = (text: string | RegExp) => ({ role: 'heading', level: '1', text });
+
+/**
+ * Each dialog, sheet, alert and the menu: its name, that the focus is inside once it stands, and where the focus goes
+ * when it closes (the control that opened it; for a prompt that came by itself, the screen's title).
+ */
+const dialogs: {
+  name: string;
+  open: (page: Page) => Promise<unknown>;
+  dialog: string | RegExp;
+  /** An alert with buttons is an alert dialog. */
+  role?: 'dialog' | 'alertdialog';
+  close: (page: Page) => Promise<unknown>;
+  returnsTo: { text: string | RegExp; role?: string; level?: string };
+}[] = [
+  {
+    name: 'side menu',
+    open: (page) => screens.find((s) => s.name === 'side menu')!.open(page),
+    dialog: '',
+    close: (page) => page.keyboard.press('Escape'),
+    returnsTo: { text: 'Меню' },
+  },
+  {
+    name: 'help dialog from the side menu',
+    open: (page) => screens.find((s) => s.name === 'help dialog from the side menu')!.open(page),
+    dialog: 'Помощь',
+    close: (page) => page.locator('app-help').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: 'Меню' },
+  },
+  {
+    name: 'settings, date dialog',
+    open: (page) => screens.find((s) => s.name === 'settings, date dialog')!.open(page),
+    dialog: 'Дата последних месячных',
+    close: (page) => page.keyboard.press('Escape'),
+    returnsTo: { text: /Изменить дату/ },
+  },
+  {
+    name: 'weight pop-up',
+    open: (page) => screens.find((s) => s.name === 'weight diary with weights and the pop-up')!.open(page),
+    dialog: 'Укажите неделю и вес',
+    close: (page) => page.locator('page-weight-popup').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: 'Добавить вес' },
+  },
+  {
+    name: 'rate prompt',
+    open: (page) => screens.find((s) => s.name === 'rate prompt')!.open(page),
+    dialog: 'Вы уже долго пользуетесь приложением. Как бы Вы его оценили?',
+    close: (page) => page.keyboard.press('Escape'),
+    returnsTo: onTitle(/Ты уже беременна|неделя/),
+  },
+  {
+    name: 'update screen',
+    open: (page) => screens.find((s) => s.name === 'update screen')!.open(page),
+    dialog: 'Обновить приложение',
+    close: (page) => page.locator('page-update').getByRole('button', { name: 'Позже' }).click(),
+    returnsTo: onTitle(/./),
+  },
+  {
+    name: 'article options',
+    open: (page) => screens.find((s) => s.name === 'article options')!.open(page),
+    dialog: 'Прогулки зимой',
+    close: (page) => page.locator('ion-action-sheet').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: /./ },
+  },
+  {
+    name: 'reset password prompt',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/login' });
+      await settle(page);
+      await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+      await expect(page.getByRole('textbox', { name: 'Эл. почта', exact: true })).toBeVisible();
+    },
+    dialog: 'Укажите email для сброса пароля',
+    role: 'alertdialog',
+    close: (page) => page.locator('ion-alert').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: 'Забыли пароль?' },
+  },
+];
+
+test.describe('what axe does not see: dialogs and the focus', () => {
+  for (const row of dialogs) {
+    test(`${row.name}: ${row.dialog ? `named "${row.dialog}", ` : ''}the focus inside, then back where she was`, async ({
+      page,
+    }) => {
+      await row.open(page);
+      await settle(page);
+      if (row.dialog)
+        await expect(page.getByRole(row.role ?? 'dialog', { name: row.dialog, exact: true })).toBeVisible();
+      await expect.poll(async () => (await focused(page))?.inside, 'the focus is in the dialog').toMatch(/^ion-/);
+      await row.close(page);
+      await settle(page);
+      await expect
+        .poll(() => focused(page))
+        .toMatchObject({ ...row.returnsTo, text: expect.stringMatching(row.returnsTo.text) });
+    });
+  }
+});
+
+/** A tap that opens a new screen and that screen's title, where the focus should land so it is announced. */
+const forward: {
+  name: string;
+  open: (page: Page) => Promise<unknown>;
+  tap: (page: Page) => Promise<unknown>;
+  title: string | RegExp;
+}[] = [
+  {
+    name: 'information tab → calendar',
+    open: (page) => openApp(page, { periodDate: daysBefore(217) }),
+    tap: (page) => page.locator('quick-buttons').getByRole('button', { name: 'Календарь' }).click(),
+    title: /^Календарь/,
+  },
+  {
+    name: 'tools → movement counter',
+    open: (page) => openApp(page, { periodDate: daysBefore(260), path: '/tools' }),
+    tap: (page) => page.getByRole('button', { name: /Счетчик шевелений/ }).click(),
+    title: /Счетчик шевелений/,
+  },
+  {
+    name: 'news → article',
+    open: openNews,
+    tap: (page) => page.locator('page-news .news-row').first().click(),
+    title: 'Уведомления',
+  },
+  {
+    name: 'login → sign-up',
+    open: (page) => openApp(page, { periodDate: daysBefore(150), path: '/login' }),
+    tap: (page) => page.locator('page-login').getByRole('button', { name: 'Зарегистрироваться' }).click(),
+    title: 'Регистрация',
+  },
+  {
+    name: 'side menu → settings',
+    open: (page) => screens.find((s) => s.name === 'side menu')!.open(page),
+    tap: (page) => page.locator('ion-menu ion-item[data-key="settings"]').click(),
+    title: 'Настройки',
+  },
+];
+
+test.describe('what axe does not see: a new screen is announced', () => {
+  for (const row of forward) {
+    test(`${row.name}: the focus lands on the new screen's title`, async ({ page }) => {
+      await row.open(page);
+      await settle(page);
+      await row.tap(page);
+      await settle(page);
+      await expect
+        .poll(() => focused(page))
+        .toMatchObject(onTitle(expect.stringMatching(row.title) as unknown as RegExp));
+    });
+  }
+});

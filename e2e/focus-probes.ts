@@ -15,8 +15,9 @@ export function focusedElement(): { tag: string; text: string; role: string; lev
     text: (outer.getAttribute('aria-label') ?? el!.getAttribute('aria-label') ?? outer.textContent ?? '')
       .replace(/\s+/g, ' ')
       .trim(),
-    role: outer.getAttribute('role') ?? '',
-    level: outer.getAttribute('aria-level') ?? '',
+    // A heading of its own kind (h1 to h6) or one by its role.
+    role: outer.getAttribute('role') ?? (/^H[1-6]$/.test(outer.tagName) ? 'heading' : ''),
+    level: outer.getAttribute('aria-level') ?? (/^H[1-6]$/.test(outer.tagName) ? outer.tagName.slice(1) : ''),
     inside: overlay?.tagName.toLowerCase() ?? '',
   };
 }

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 const DIALOG_SHOWN = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent'];
 const DIALOG_GONE = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss'];
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
-const TITLE = ':scope > ion-header ion-toolbar:first-of-type ion-title';
+const TITLE = 'ion-header ion-title';
 
 /**
  * Keeps the keyboard and screen-reader focus where she is. The kit moves it to the entering screen's level-1
@@ -23,6 +23,7 @@ export class FocusKeeperService {
     const doc = this.document;
     // Lifecycle events do not bubble; a listener in the capture phase still hears them.
     doc.addEventListener('ionViewWillEnter', (event) => this.markTitle(event.target as Element), true);
+    doc.addEventListener('ionViewDidEnter', (event) => this.entered(event.target as HTMLElement), true);
     for (const name of DIALOG_SHOWN) {
       doc.addEventListener(name, (event) => this.fromMenu.set(event.target!, this.menuOpen()), true);
     }
@@ -37,6 +38,20 @@ export class FocusKeeperService {
     if (!title || title.hasAttribute('role')) return;
     title.setAttribute('role', 'heading');
     title.setAttribute('aria-level', '1');
+  }
+
+  /**
+   * A screen whose title was not yet drawn when it entered (the first one) leaves the kit with no heading: it then
+   * focuses the screen itself. The title takes it over.
+   */
+  private entered(page: HTMLElement): void {
+    this.markTitle(page);
+    const active = this.document.activeElement;
+    if (active !== page && active !== this.document.body) return;
+    const title = page.querySelector<HTMLElement>(HEADING);
+    if (!visible(title) || this.stillCovered()) return;
+    title.tabIndex = -1;
+    title.focus();
   }
 
   private menuOpen(): boolean {
