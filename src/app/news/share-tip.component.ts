@@ -26,7 +26,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       display: flex;
       align-items: center;
       gap: 6px;
-      white-space: nowrap;
+      /* One line each while they fit; with large text the words wrap within the screen. */
+      width: max-content;
+      max-width: calc(100vw - 100px);
       opacity: 0;
       transform: translateX(-100px);
       visibility: hidden;
@@ -43,7 +45,19 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       transition: none;
       animation: tip-in 0.5s ease-out;
     }
+    /* With large text the tip grows upwards from the buttons' foot, so it stays on the screen. */
+    @media (max-width: 24em) {
+      :host {
+        top: auto;
+        bottom: 0;
+        transform: none;
+      }
+      .tip {
+        align-items: flex-end;
+      }
+    }
     .box {
+      min-width: 0;
       display: flex;
       flex-direction: column;
       padding: 8px 12px;

@@ -38,6 +38,10 @@ export class FocusKeeperService {
     if (!title || title.hasAttribute('role')) return;
     title.setAttribute('role', 'heading');
     title.setAttribute('aria-level', '1');
+    // The kit cuts a long title with an ellipsis and offers no part to change that; with large text it wraps.
+    const root = title.shadowRoot;
+    const wraps = titleWraps();
+    if (root && !root.adoptedStyleSheets.includes(wraps)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, wraps];
   }
 
   /**
@@ -91,13 +95,23 @@ export class FocusKeeperService {
     );
   }
 
-  /** The screen on top: the last shown page of the main outlet, or of the tabs it holds. */
+  /** The screen on top: the last shown page of the main outlet. */
   private currentPage(): HTMLElement | null {
     const pages = this.document.querySelectorAll<HTMLElement>(
       'ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)',
     );
     return pages[pages.length - 1] ?? null;
   }
+}
+
+let wrapping: CSSStyleSheet | undefined;
+
+function titleWraps(): CSSStyleSheet {
+  if (!wrapping) {
+    wrapping = new CSSStyleSheet();
+    wrapping.replaceSync('.toolbar-title { white-space: normal; overflow-wrap: break-word; }');
+  }
+  return wrapping;
 }
 
 function visible(el: HTMLElement | null): el is HTMLElement {
