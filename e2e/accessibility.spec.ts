@@ -451,7 +451,7 @@ const dialogs: {
   {
     name: 'settings, date dialog',
     open: (page) => screens.find((s) => s.name === 'settings, date dialog')!.open(page),
-    dialog: 'Дата последних месячных',
+    dialog: 'Изменить дату',
     close: (page) => page.keyboard.press('Escape'),
     returnsTo: { text: /Изменить дату/ },
   },

@@ -300,7 +300,9 @@ const headers: { path: string; periodDate?: number; title: string | RegExp; back
 
 test.describe('headers at 200 % text', () => {
   for (const header of headers) {
-    test(`${header.path}: the title at 34 px${header.back ? ', "Назад" too' : ''}, nothing cut`, async ({ page }) => {
+    test(`${header.path}: the title at 34 px${header.back ? ', the back button too' : ''}, nothing cut`, async ({
+      page,
+    }) => {
       await doubleTextSize(page);
       const periodDate = header.periodDate === undefined ? undefined : daysBefore(header.periodDate);
       await openApp(page, { periodDate, path: header.path });
@@ -311,7 +313,12 @@ test.describe('headers at 200 % text', () => {
       const px = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
       // 17 px at 100 %, as the kit sets it, doubled.
       expect(await title.evaluate(px)).toBe(34);
-      if (header.back) expect(await screen.locator('ion-header ion-back-button').first().evaluate(px)).toBe(34);
+      if (header.back) {
+        // Its arrow grows; its word gives the room to the title, as on the phones, and stays its name.
+        const back = screen.locator('ion-header ion-back-button').first();
+        expect(await back.evaluate(px)).toBe(34);
+        await expect(back.getByRole('button', { name: 'Назад' })).toBeVisible();
+      }
       expect(
         await page.evaluate(layoutFaults, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header'),
       ).toEqual([]);

@@ -28,7 +28,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       gap: 6px;
       /* One line each while they fit; with large text the words wrap within the screen. */
       width: max-content;
-      max-width: calc(100vw - 100px);
       opacity: 0;
       transform: translateX(-100px);
       visibility: hidden;
@@ -45,15 +44,24 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       transition: none;
       animation: tip-in 0.5s ease-out;
     }
-    /* With large text the tip grows upwards from the buttons' foot, so it stays on the screen. */
+    /* With large text the tip stands above the buttons, pointing down at them, so it stays on the screen. */
     @media (max-width: 24em) {
       :host {
         top: auto;
-        bottom: 0;
+        right: 0;
+        bottom: 100%;
         transform: none;
+        margin: 0 0 6px;
       }
       .tip {
+        flex-direction: column;
         align-items: flex-end;
+        max-width: calc(100vw - 32px);
+      }
+      /* Over the first of the two buttons. */
+      .arrow {
+        rotate: 90deg;
+        margin-right: 64px;
       }
     }
     .box {

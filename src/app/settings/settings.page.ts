@@ -119,7 +119,7 @@ export class SettingsPage {
     const dialog = await this.modals.create({
       component: StartPage,
       presentingElement,
-      htmlAttributes: { 'aria-label': 'Дата последних месячных' },
+      htmlAttributes: { 'aria-label': 'Изменить дату' },
     });
     await dialog.present();
   }

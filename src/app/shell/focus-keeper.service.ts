@@ -109,7 +109,7 @@ let wrapping: CSSStyleSheet | undefined;
 function titleWraps(): CSSStyleSheet {
   if (!wrapping) {
     wrapping = new CSSStyleSheet();
-    wrapping.replaceSync('.toolbar-title { white-space: normal; overflow-wrap: break-word; }');
+    wrapping.replaceSync('.toolbar-title { white-space: normal; overflow-wrap: break-word; hyphens: auto; }');
   }
   return wrapping;
 }
