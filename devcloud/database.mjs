@@ -247,7 +247,7 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
 
   return {
     server,
-    /** Reads a namespace's whole tree (for tests and tools). */
-    dump: (ns) => namespace(ns).data,
+    /** A copy of a namespace's whole tree as plain JSON values (for tests and tools). */
+    dump: (ns) => JSON.parse(JSON.stringify(namespace(ns).data)),
   };
 }

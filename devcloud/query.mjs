@@ -1,7 +1,7 @@
 // REST query parameters (orderBy, startAt, endAt, equalTo, limitToFirst, limitToLast), parsed and applied
 // the way the Realtime Database does: JSON-encoded values, inclusive bounds, Firebase's ordering.
 import { compareKeys, compareValues } from '../src/app/remote/firebase-keys.ts';
-import { BadRequest, getAt, isObject, parsePath } from './tree.mjs';
+import { BadRequest, emptyNode, getAt, isObject, parsePath } from './tree.mjs';
 
 const QUERY_PARAMS = ['orderBy', 'startAt', 'endAt', 'equalTo', 'limitToFirst', 'limitToLast'];
 
@@ -101,7 +101,7 @@ export function runQuery(node, query) {
   if (query.limitToFirst !== undefined) rows = rows.slice(0, query.limitToFirst);
   if (query.limitToLast !== undefined) rows = rows.slice(-query.limitToLast);
   // An answer with no matches is an empty object, not null.
-  const out = {};
+  const out = emptyNode();
   for (const { key } of rows.sort((a, b) => compareKeys(a.key, b.key))) out[key] = node[key];
   return out;
 }

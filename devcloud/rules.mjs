@@ -1,7 +1,7 @@
 // Realtime Database security rules: the rules files that deploy, parsed and enforced. The expression
 // language is the part these files use; anything else stops the load, so nothing is allowed by accident.
 import { readFileSync } from 'node:fs';
-import { getAt, isObject } from './tree.mjs';
+import { emptyNode, getAt, isObject } from './tree.mjs';
 
 export class RulesError extends Error {}
 
@@ -344,7 +344,7 @@ export function compileRules(document, source = 'rules') {
   }
   const compileNode = (spec, path, variables) => {
     if (!isObject(spec)) throw new RulesError(`${source}: /${path.join('/')} must be an object`);
-    const node = { children: {}, wildcard: null, indexOn: [] };
+    const node = { children: emptyNode(), wildcard: null, indexOn: [] };
     for (const [key, value] of Object.entries(spec)) {
       const where = `${source}: /${[...path, key].join('/')}`;
       if (key === '.read' || key === '.write' || key === '.validate') {

@@ -1,5 +1,6 @@
 // The database's JSON tree: values as the Realtime Database stores them (objects with at least one child,
 // texts, numbers, booleans; lists kept as objects keyed by position). Key rules and orderings are the app's own.
+// Objects of the tree have no prototype, so "__proto__", "constructor" and the like are ordinary keys.
 import { MAX_KEY_BYTES, compareKeys, isValidKey, keyAsInteger } from '../src/app/remote/firebase-keys.ts';
 
 export class BadRequest extends Error {}
@@ -14,6 +15,9 @@ export function checkKey(key, what = 'key') {
 }
 
 /** Splits "a/b/c" into checked segments; "" and "/" are the root. */
+/** An empty object of the tree: no prototype, so any key is its own. */
+export const emptyNode = () => Object.create(null);
+
 export function parsePath(path) {
   const segments = path.split('/').filter((s) => s !== '');
   for (const s of segments) checkKey(s, 'path segment');
@@ -33,7 +37,7 @@ export function normalize(value) {
   }
   if (typeof value !== 'object') throw new BadRequest("Invalid data; couldn't parse JSON object, array, or value.");
   const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v]) : Object.entries(value);
-  const out = {};
+  const out = emptyNode();
   for (const [key, child] of entries) {
     if (key.startsWith('.')) {
       throw new BadRequest(`The local database does not support "${key}" (priorities and server values)`);
@@ -60,9 +64,9 @@ export function getAt(node, segments) {
 export function setAt(node, segments, value) {
   if (!segments.length) return value;
   const [head, ...rest] = segments;
-  const current = isObject(node) ? node : {};
+  const current = isObject(node) ? node : emptyNode();
   const child = setAt(Object.hasOwn(current, head) ? current[head] : null, rest, value);
-  const out = { ...current };
+  const out = Object.assign(emptyNode(), current);
   if (child === null) delete out[head];
   else out[head] = child;
   return Object.keys(out).length ? out : null;
@@ -85,7 +89,7 @@ export function render(value) {
     for (const k of keys) list[Number(k)] = render(value[k]);
     return list;
   }
-  const out = {};
+  const out = emptyNode();
   for (const k of keys) out[k] = render(value[k]);
   return out;
 }

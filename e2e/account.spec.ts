@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { APP_DATABASE, AUTH, DATABASE, IsolatedCloud, adminGet, adminPut, authEmulator, isolateCloud } from './cloud';
+import { APP_DATABASE, DATABASE, IsolatedCloud, adminGet, adminPut, authEmulator, isolateCloud } from './cloud';
 import { focusedElement } from './focus-probes';
 import { daysBefore, openApp, settle, storedValue } from './helpers';
 
@@ -29,15 +29,7 @@ async function signInOnScreen(page: Page, email: string, password = PASSWORD) {
 /** An account whose address is already confirmed, with its branch filled as given. */
 async function confirmedAccount(cloud: IsolatedCloud, branch?: unknown) {
   const email = authEmulator.uniqueEmail();
-  const { localId, idToken } = await authEmulator.createUser(email, PASSWORD);
-  // An account made over REST gets no mail of its own: ask for one, then follow it as she would.
-  const sent = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ requestType: 'VERIFY_EMAIL', idToken }),
-  });
-  expect(sent.ok).toBe(true);
-  await authEmulator.confirmEmail(email);
+  const { localId } = await authEmulator.confirmedUser(email, PASSWORD);
   if (branch !== undefined) await adminPut(`users/${localId}`, branch, cloud.appDb);
   return { email, uid: localId };
 }
@@ -120,6 +112,35 @@ test.describe('account', () => {
     ]);
     await page.goto('/calendar');
     await expect(page.locator('page-calendar calendar .note-mark')).toHaveCount(2);
+  });
+
+  test('a cloud copy holding numbers, objects and booleans as notes: only texts reach the phone, the cloud keeps the rest, and she is told once', async ({
+    page,
+  }) => {
+    const cloud = await isolateCloud(page);
+    const branch = {
+      notes: [null, null, null, 7, { t: 'x' }, true, 'текст 6'],
+      weight: { height: 165, weight: { '0': 65, '3': '66,5' } },
+    };
+    const { email, uid } = await confirmedAccount(cloud, branch);
+    const newsReads: string[] = [];
+    page.on('request', (r) => r.url().includes('/notifications') && newsReads.push(r.url()));
+    await openLoginFromWeight(page);
+    await signInOnScreen(page, email);
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect(page.locator('ion-toast')).toHaveText(/Часть копии в облаке не удалось прочитать/);
+    expect(await storedValue(page, 'notes')).toEqual([null, null, null, null, null, null, 'текст 6']);
+    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65, null, null, null] });
+    // Untouched: the database hands the weights back as the list it stores them as.
+    expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual({
+      notes: [null, null, null, 7, { t: 'x' }, true, 'текст 6'],
+      weight: { height: 165, weight: [65, null, null, '66,5'] },
+    });
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // Signed in, the public news are still read without her ID token.
+    await page.goto('/tabs/news');
+    await expect.poll(() => newsReads.length).toBeGreaterThan(0);
+    expect(newsReads.filter((url) => url.includes('auth='))).toEqual([]);
   });
 
   test('a phone with data and an empty account: the phone’s records go to the cloud', async ({ page }) => {
@@ -242,8 +263,8 @@ test.describe('account', () => {
 
   test('another user’s token can neither read nor write this user’s branch', async () => {
     const email = authEmulator.uniqueEmail('owner');
-    const owner = await authEmulator.createUser(email, PASSWORD);
-    const other = await authEmulator.createUser(authEmulator.uniqueEmail('other'), PASSWORD);
+    const owner = await authEmulator.confirmedUser(email, PASSWORD);
+    const other = await authEmulator.confirmedUser(authEmulator.uniqueEmail('other'), PASSWORD);
     const url = (token: string) =>
       `${DATABASE}/users/${owner.localId}/notes.json?ns=${APP_DATABASE}&auth=${encodeURIComponent(token)}`;
     expect((await fetch(url(owner.idToken), { method: 'PUT', body: '["мой"]' })).status).toBe(200);

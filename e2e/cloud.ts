@@ -124,6 +124,18 @@ export const authEmulator = {
     )) as { oobCodes: { email: string; requestType: string; oobCode: string; oobLink: string }[] };
     return email ? oobCodes.filter((c) => c.email === email) : oobCodes;
   },
+  /** Confirms a new account's address as she would, then signs in anew so that the ID token says so. */
+  async confirm(email: string, password: string, idToken: string) {
+    // An account made over REST gets no mail of its own: ask for one, then follow it.
+    await identity('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
+    await authEmulator.confirmEmail(email);
+    return authEmulator.signIn(email, password);
+  },
+  /** A new account whose address is confirmed, with an ID token that says so. */
+  async confirmedUser(email: string, password: string) {
+    const { idToken } = await authEmulator.createUser(email, password);
+    return authEmulator.confirm(email, password, idToken);
+  },
   /** Follows the newest verification link sent to `email`, as the mother would by tapping it. */
   async confirmEmail(email: string): Promise<void> {
     const codes = (await authEmulator.oobCodes(email)).filter((c) => c.requestType === 'VERIFY_EMAIL');

@@ -36,8 +36,8 @@ test('the app server tells the default build where the local cloud is', async ({
 test.describe('rules with the Auth emulator’s tokens', () => {
   test('a mother writes her own branch, not another’s, and no news', async () => {
     const ns = `${APP_DATABASE}-rules-${Date.now().toString(36)}`;
-    const mother = await authEmulator.createUser(authEmulator.uniqueEmail(), 'secret-123');
-    const other = await authEmulator.createUser(authEmulator.uniqueEmail(), 'secret-456');
+    const mother = await authEmulator.confirmedUser(authEmulator.uniqueEmail(), 'secret-123');
+    const other = await authEmulator.confirmedUser(authEmulator.uniqueEmail(), 'secret-456');
     const notes = ['', 'Первое шевеление'];
 
     expect((await put(userUrl(`users/${mother.localId}/notes`, mother.idToken, ns), notes)).status).toBe(200);
@@ -55,7 +55,7 @@ test.describe('rules with the Auth emulator’s tokens', () => {
 
   test('a malformed weight record is refused and the stored one stays', async () => {
     const ns = `${APP_DATABASE}-weight-${Date.now().toString(36)}`;
-    const { localId, idToken } = await authEmulator.createUser(authEmulator.uniqueEmail(), 'secret-123');
+    const { localId, idToken } = await authEmulator.confirmedUser(authEmulator.uniqueEmail(), 'secret-123');
     const weight = { height: 165, weight: [58.5, null, 59] };
     expect((await put(userUrl(`users/${localId}/weight`, idToken, ns), weight)).status).toBe(200);
     expect((await put(userUrl(`users/${localId}/weight`, idToken, ns), { height: 165, weight: ['59'] })).status).toBe(

@@ -53,7 +53,7 @@ test.describe('information tab', () => {
       /Триместр\s*1/,
       /Вес\s*вес 12/,
       /Рост\s*рост 12/,
-      /ЧСС \(пульс\)\s*пульс 12/,
+      /ЧСС малыша\s*пульс 12/,
       /ХГЧ\s*хгч 12/,
       /Осталось дней\s*193/,
     ]);
@@ -99,7 +99,7 @@ test.describe('information tab', () => {
       /Триместр\s*1/,
       /^Вес$/,
       /^Рост$/,
-      /^ЧСС \(пульс\)$/,
+      /^ЧСС малыша$/,
       /ХГЧ\s*0-5/,
       /Осталось дней/,
     ]);
@@ -314,6 +314,64 @@ test.describe('mom and child tabs', () => {
       await expect(page).toHaveURL(/\/what-next$/);
     });
   }
+
+  // One week of each period, each with a sign that only some weeks of its period show.
+  for (const { week, period, shows, hides } of [
+    { week: 6, period: 'Для срока 1–13 недель', shows: 'боль в кончике плеча', hides: 'шевелится' },
+    { week: 24, period: 'Для срока 14–27 недель', shows: 'Малыш шевелится меньше', hides: 'Отошли или подтекают воды' },
+    { week: 33, period: 'Для срока 28–36 недель', shows: 'До 37 недель', hides: 'Отошли или подтекают воды' },
+    { week: 40, period: 'Для срока 37–42 недель', shows: 'Отошли или подтекают воды', hides: 'До 37 недель' },
+  ]) {
+    test(`week ${week}: the mom tab shows its period's warning signs under the text; the child tab does not`, async ({
+      page,
+    }) => {
+      await openApp(page, { periodDate: daysBefore(week * 7 + 3), path: '/tabs/mom' });
+      const mom = tabPage(page, 'mom');
+      const block = mom.locator('urgent-signs');
+      await expect(block.getByRole('heading', { level: 2 })).toHaveText('Когда срочно к врачу');
+      await expect(block.locator('.period')).toHaveText(period);
+      // Under the week's text, from the most urgent action down.
+      expect(await mom.locator('.week-text + urgent-signs').count()).toBe(1);
+      await expect(block.getByRole('heading', { level: 3 })).toHaveText([
+        'Сразу звони 103 или 112',
+        ...(week === 6 ? [] : ['Сразу поезжай в роддом или позвони туда']),
+        'Покажись врачу в течение 24 часов',
+      ]);
+      await expect(block.getByRole('link', { name: '103' })).toHaveAttribute('href', 'tel:103');
+      await expect(block.getByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
+      await expect(block.getByText(shows)).toBeVisible();
+      await expect(block.getByText(hides)).toHaveCount(0);
+      await expect(block.locator('.sources li').first()).toContainText(/NHS|RCOG|Минздрав/);
+
+      await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settle(page);
+      await page.screenshot({ path: `test-results/mom-week-${week}-urgent-signs.png` });
+
+      await page.locator('page-tabs ion-segment-button[value="child"]').click();
+      await expect(tabPage(page, 'child').getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(tabPage(page, 'child').locator('urgent-signs')).toHaveCount(0);
+    });
+  }
+
+  test('leafing across a period boundary changes the block', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(36 * 7 + 3), path: '/tabs/mom' });
+    const block = tabPage(page, 'mom').locator('urgent-signs');
+    await expect(block.locator('.period')).toHaveText('Для срока 28–36 недель');
+    await expect(block.getByText('До 37 недель')).toBeVisible();
+    await forward(tabPage(page, 'mom')).click();
+    await expectTitle(page, ' Мама - 37 недель');
+    await expect(block.locator('.period')).toHaveText('Для срока 37–42 недель');
+    await expect(block.getByText('До 37 недель')).toHaveCount(0);
+  });
+
+  test('without the warning-signs file the mom tab still says whom to call', async ({ page }) => {
+    await page.route('**/assets/urgent-signs.json', (route) => route.fulfill({ status: 404 }));
+    await openWeek(page, { week: 35, tab: 'mom' });
+    await expect(tabPage(page, 'mom').locator('urgent-signs')).toHaveText(
+      'Не удалось загрузить тревожные признаки. Если что-то тревожит, звони 103 или 112.',
+    );
+    await expect(tabPage(page, 'mom').getByRole('heading', { level: 1 })).toHaveText('Мама: неделя 35');
+  });
 
   test('the end of the text stays above the footer', async ({ page }) => {
     await openWeek(page, { week: 20, tab: 'child' });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { BRANCH_AFTER, BRANCH_BEFORE, BRANCH_CASES, MERGED_WEIGHT } from './branch-cases.mjs';
 import { APP, LINKS, idToken, startDatabase } from './helpers.mjs';
 
 const OWNER = { Authorization: 'Bearer owner' };
@@ -100,6 +101,43 @@ describe('REST semantics', () => {
     assert.equal((await db.call('GET', url('sh/b', { shallow: 'true' }), { headers: OWNER })).body, 'x');
     const mixed = await db.call('GET', url('sh', { shallow: 'true', orderBy: '"$key"' }), { headers: OWNER });
     assert.equal(mixed.status, 400);
+  });
+
+  // Bodies stay raw text here: an object literal's __proto__ would set a prototype, not a key.
+  const prototypeKeys = [
+    // [what, method, path, raw body, then GET path (and parameters), expected answer text]
+    ['"__proto__" beside another key', 'PUT', 'pk', '{"__proto__":"x","a":1}', ['pk'], '{"__proto__":"x","a":1}'],
+    ['"__proto__" alone, holding an object', 'PUT', 'pk', '{"__proto__":{"polluted":true}}', ['pk'], null],
+    ['"__proto__" as a path segment', 'PUT', 'pk/__proto__/y', '2', ['pk'], '{"__proto__":{"polluted":true,"y":2}}'],
+    ['"__proto__" in an update', 'PATCH', 'pk', '{"__proto__/z":3}', ['pk/__proto__/z'], '3'],
+    [
+      '"constructor", "prototype" and Object\u2019s own names',
+      'PUT',
+      'pk',
+      '{"constructor":{"prototype":{"p":1}},"hasOwnProperty":1,"toString":"t","valueOf":{"a":true}}',
+      ['pk'],
+      null,
+    ],
+    ['a shallow read of them', null, null, null, ['pk', { shallow: 'true' }], null],
+  ];
+  for (const [what, method, path, raw, [getPath, params], expected] of prototypeKeys) {
+    test(`an ordinary key: ${what}`, async () => {
+      if (method) {
+        const res = await db.call(method, url(path), { body: { raw }, headers: OWNER });
+        assert.equal(res.status, 200, res.text);
+      }
+      const res = await db.call('GET', url(getPath, params), { headers: OWNER });
+      const shallow = '{"constructor":true,"hasOwnProperty":true,"toString":true,"valueOf":true}';
+      assert.equal(res.text, expected ?? (params ? shallow : raw));
+      // Nothing reached the prototype every object shares.
+      assert.equal({}.polluted, undefined);
+    });
+  }
+
+  test('a query finds "__proto__" as a key', async () => {
+    await db.call('PUT', url('pq'), { body: { raw: '{"__proto__":{"n":1},"b":{"n":2}}' }, headers: OWNER });
+    const res = await db.call('GET', url('pq', { orderBy: '"$key"', equalTo: '"__proto__"' }), { headers: OWNER });
+    assert.equal(res.text, '{"__proto__":{"n":1}}');
   });
 
   const refusals = [
@@ -420,6 +458,61 @@ describe('rules', () => {
     assert.equal(res.status, 401);
     assert.equal(res.body.error, 'Auth token is expired');
   });
+});
+
+describe('her branch: who, what shape, what size', () => {
+  let db;
+  before(async () => (db = await startDatabase({ appSeed: { users: { u1: BRANCH_BEFORE } } })));
+  after(() => db?.close());
+
+  const tokens = { confirmed: idToken('u1'), unconfirmed: idToken('u1', { email_verified: false }) };
+  const mine = tokens.confirmed;
+  const cases = [
+    // Claims the Auth emulator never gives, so only made tokens try them.
+    [
+      'a token without the claim does not write',
+      'PUT',
+      'notes',
+      idToken('u1', { email_verified: undefined }),
+      ['a'],
+      401,
+    ],
+    [
+      'a claim that is the text "true" does not write',
+      'PUT',
+      'notes',
+      idToken('u1', { email_verified: 'true' }),
+      ['a'],
+      401,
+    ],
+    ...BRANCH_CASES.map(([what, method, path, who, body, status]) => [what, method, path, tokens[who], body, status]),
+  ];
+  for (const [what, method, path, auth, body, status] of cases) {
+    test(`${what}: ${status}`, async () => {
+      const before = (await db.call('GET', url('users/u1'), { headers: OWNER })).text;
+      const res = await db.call(method, url(`users/u1/${path}`.replace(/\/$/, ''), { auth }), { body });
+      assert.equal(res.status, status, res.text);
+      // A refused write leaves her branch as it was.
+      if (status === 401) assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, before);
+    });
+  }
+
+  test('what the table wrote, read back', async () => {
+    assert.deepEqual((await db.call('GET', url('users/u1', { auth: mine }))).body, BRANCH_AFTER);
+  });
+
+  for (const [what, method, body] of [
+    ['PUT null', 'PUT', null],
+    ['DELETE', 'DELETE', undefined],
+  ]) {
+    test(`she deletes her own branch with ${what}, and can write it anew one note at a time`, async () => {
+      await db.call('PUT', url('users/u1'), { body: { notes: ['a'], weight: MERGED_WEIGHT }, headers: OWNER });
+      assert.equal((await db.call(method, url('users/u1', { auth: mine }), { body })).status, 200);
+      assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, 'null');
+      assert.equal((await db.call('PUT', url('users/u1/notes/4', { auth: mine }), { body: 'b' })).status, 200);
+      assert.deepEqual((await db.call('GET', url('users/u1'), { headers: OWNER })).body, { notes: { 4: 'b' } });
+    });
+  }
 });
 
 describe('namespaces and snapshots', () => {

@@ -65,7 +65,10 @@ export function call(socket, method, path, { body, headers = {} } = {}) {
 
 const b64 = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-/** An ID token as the Auth emulator issues it (unsigned); `claims` override the defaults. */
+/**
+ * An ID token as the Auth emulator issues it (unsigned) to an e-mail account whose address is confirmed;
+ * `claims` override the defaults ({ email_verified: false } for one that is not).
+ */
 export function idToken(uid, claims = {}) {
   const now = Math.floor(Date.now() / 1000);
   const payload = {
@@ -75,7 +78,9 @@ export function idToken(uid, claims = {}) {
     exp: now + 3600,
     sub: uid,
     user_id: uid,
-    firebase: { sign_in_provider: 'password' },
+    email: `${uid}@example.com`,
+    email_verified: true,
+    firebase: { sign_in_provider: 'password', identities: { email: [`${uid}@example.com`] } },
     ...claims,
   };
   return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`;

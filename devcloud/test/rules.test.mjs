@@ -78,6 +78,14 @@ describe('expressions', () => {
     ['(false || $uid) == $uid', null, false],
     ['true || data.child("missing").val()', null, true],
     ['false && data.child("missing").val()', null, false],
+    // The token's claims are nested objects; a claim must be exactly true, and a missing token denies.
+    ['auth.token.email_verified == true', { uid: 'u1', token: { email_verified: true } }, true],
+    ['auth.token.email_verified == true', { uid: 'u1', token: { email_verified: 'true' } }, false],
+    ['auth.token.email_verified == true', { uid: 'u1', token: {} }, false],
+    ['auth.token.email_verified == true', { uid: 'u1' }, false],
+    // A text's length; an object has none, and comparing its missing length denies.
+    ['newData.child("notes/2").val().length == 1 && newData.child("age").val().length <= 2', null, true],
+    ['newData.child("notes").val().length <= 10000', null, false],
   ];
   for (const [source, auth, expected] of cases) {
     test(`${source} with auth ${JSON.stringify(auth)} is ${expected}`, () => {

@@ -2,7 +2,8 @@
 // Launch, side by side with a bare Ionic tabs app on the same versions (scripts/bench/bare): cold loads to the
 // information tab's numbers on screen (ours: the first paint's or the app's own, whichever shows first) and to the
 // first tab's title (bare), both served compressed, at full CPU speed and with the CPU slowed 4x; and the bytes
-// fetched until then. Ours also reports when the app's own screen shows (Ionic's components drawn).
+// fetched until then. Ours also reports when the app's own screen shows (Ionic's components drawn), and when the
+// screen works: from the navigation on, a tap on the second tab every 40 ms until that tab's page is on screen.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,8 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { host } from './lib/host.mjs';
 
-const RUNS = 9;
+const RUNS = 15;
+const TAP_EVERY_MS = 40;
 
 function build(command, label) {
   const out = mkdtempSync(join(tmpdir(), `ozhidayka-bench-${label}-`));
@@ -25,6 +27,8 @@ const apps = [
     root: build('npx ng build', 'app'),
     ready: ':is(#first-paint, page-information) .sum-row',
     own: 'page-information .sum-row',
+    secondTab: 'ion-segment-button[value="mom"]',
+    secondPage: 'page-mom',
     // Week 12, so the information tab opens with its numbers.
     seed: () => {
       const d = new Date(Date.now() - 87 * 86400000);
@@ -32,7 +36,13 @@ const apps = [
       localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
     },
   },
-  { name: 'bare tabs app', root: build('cd scripts/bench/bare && npx ng build', 'bare'), ready: '.tab-title' },
+  {
+    name: 'bare tabs app',
+    root: build('cd scripts/bench/bare && npx ng build', 'bare'),
+    ready: '.tab-title',
+    secondTab: 'ion-tab-button[tab="two"]',
+    secondPage: 'ion-router-outlet > app-tab:nth-of-type(2)',
+  },
 ];
 for (const app of apps) Object.assign(app, await host(app.root));
 
@@ -89,6 +99,41 @@ async function coldLoad(app, cpuSlowdown) {
   };
 }
 
+/** Where the second tab's button sits once the app is up: the point the cold loads tap at. */
+async function secondTabPoint(app) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  if (app.seed) await context.addInitScript(app.seed);
+  const page = await context.newPage();
+  await page.goto(`${app.origin}/`);
+  const box = await page.locator(app.secondTab).boundingBox({ timeout: 30000 });
+  await context.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// A cold load tapped at the second tab from the start, as an impatient thumb would: the time until its page is
+// drawn is when the screen first answers her, not merely shows.
+async function tappedLoad(app, cpuSlowdown) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  if (app.seed) await context.addInitScript(app.seed);
+  await context.addInitScript(watchFrames, [app.secondPage]);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  let bytes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  const seen = () => page.evaluate((s) => window.__seen?.[s], app.secondPage).catch(() => undefined);
+  let ms;
+  while ((ms = await seen()) === undefined) {
+    await page.mouse.click(app.point.x, app.point.y);
+    await new Promise((done) => setTimeout(done, TAP_EVERY_MS));
+  }
+  const kib = bytes / 1024;
+  await context.close();
+  return { ms, kib };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 for (const cpuSlowdown of [1, 4]) {
@@ -126,6 +171,27 @@ for (const cpuSlowdown of [1, 4]) {
       `  until the app's own screen: ours ${ours.ownKib.toFixed(0)} KiB, ratio to the bare app ${(ours.ownKib / bare.kib).toFixed(2)}`,
     );
   }
+}
+for (const app of apps) app.point = await secondTabPoint(app);
+for (const cpuSlowdown of [1, 4]) {
+  const results = apps.map(() => ({ ms: [], kib: [] }));
+  for (let run = 0; run <= RUNS; run++) {
+    for (const [i, app] of apps.entries()) {
+      const { ms, kib } = await tappedLoad(app, cpuSlowdown);
+      if (run > 0) {
+        results[i].ms.push(ms);
+        results[i].kib.push(kib);
+      }
+    }
+  }
+  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib) }));
+  const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
+  console.log(
+    `working screen (${speed}, median of ${RUNS}, a tap on the second tab every ${TAP_EVERY_MS} ms): ours ${ours.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms, ratio ${(ours.ms / bare.ms).toFixed(2)}`,
+  );
+  console.log(
+    `  bytes until it works (compressed): ours ${ours.kib.toFixed(0)} KiB, bare ${bare.kib.toFixed(0)} KiB, ratio ${(ours.kib / bare.kib).toFixed(2)}`,
+  );
 }
 await browser.close();
 for (const app of apps) app.server.close();

@@ -31,6 +31,7 @@ export const routes: Routes = [
   { path: 'what-next', loadComponent: () => import('./news/what-next.page').then((m) => m.WhatNextPage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'cat', loadComponent: () => import('./settings/cat.page').then((m) => m.CatPage) },
+  { path: 'privacy', loadComponent: () => import('./settings/privacy.page').then((m) => m.PrivacyPage) },
   { path: 'tools', loadComponent: () => import('./tools/tools.page').then((m) => m.ToolsPage) },
   {
     path: 'movement-counter',

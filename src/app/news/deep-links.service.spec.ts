@@ -73,4 +73,21 @@ describe('DeepLinksService', () => {
     expect(JSON.parse(logs()[2])).toMatchObject({ status: 404 });
     expect(showFromDeepLink).not.toHaveBeenCalled();
   });
+
+  it('a function answering after 8000 ms navigates nowhere: the request is dropped and the hidden log says so', async () => {
+    vi.useFakeTimers();
+    try {
+      links.receive('https://go.example/slow1');
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne((r) => r.url === `${FUNCTIONS}/getArticleId`);
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(request.cancelled).toBe(true);
+      expect(logs().at(-1)).toBe(
+        'Error: getArticleId gave no answer within 8000 ms; the link https://go.example/slow1 opens nothing',
+      );
+      expect(showFromDeepLink).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { DeliveredLinks } from '../platform/delivered-links';
 import { CloudEndpoints } from '../platform/cloud-endpoints';
+import { CloudDeadlineError } from '../remote/cloud-deadline';
 import { HiddenLogsService } from './hidden-logs.service';
-import { NewsService } from './news.service';
+import { LINKED_ARTICLE_DEADLINE_MS, NewsService } from './news.service';
 import { SHARE_URL } from './share.service';
 import { log, logError } from '../platform/log';
 
@@ -43,11 +44,29 @@ export class DeepLinksService {
     await this.news.showFromDeepLink(id);
   }
 
+  /**
+   * The article key behind the link. An answer later than the linked article's deadline is dropped (the request is
+   * cancelled), so a slow function can never move her away from what she is doing long after the tap.
+   */
   async getArticleId(link: string): Promise<string> {
     const { functions } = await this.endpoints.get();
+    const ask = this.http.get(`${functions}/getArticleId`, {
+      params: { linkId: linkIdOf(link) },
+      responseType: 'text',
+    });
     const answer = await firstValueFrom(
-      this.http.get(`${functions}/getArticleId`, { params: { linkId: linkIdOf(link) }, responseType: 'text' }),
-    );
+      ask.pipe(
+        timeout({
+          first: LINKED_ARTICLE_DEADLINE_MS,
+          with: () => throwError(() => new CloudDeadlineError('getArticleId', LINKED_ARTICLE_DEADLINE_MS)),
+        }),
+      ),
+    ).catch((error: unknown) => {
+      if (error instanceof CloudDeadlineError) {
+        throw new Error(`getArticleId gave no answer within ${error.ms} ms; the link ${link} opens nothing`);
+      }
+      throw error;
+    });
     log.info('getArticleId answered', answer);
     return answer;
   }

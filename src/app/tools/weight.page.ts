@@ -48,6 +48,7 @@ import {
 } from './weight';
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
 
 /** The weight diary: starting form, three cards and the chart against the expected band. */
@@ -72,6 +73,7 @@ import { logError } from '../platform/log';
     FormFieldDirective,
     IonFab,
     IonFabButton,
+    DoctorRecordsButtonComponent,
   ],
 })
 export class WeightPage implements ViewWillEnter, OnDestroy {
