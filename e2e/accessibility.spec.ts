@@ -449,6 +449,17 @@ const dialogs: {
     returnsTo: { text: 'Меню' },
   },
   {
+    name: 'warning signs from the side menu',
+    open: async (page) => {
+      await screens.find((s) => s.name === 'side menu')!.open(page);
+      await page.locator('ion-menu ion-item[data-key="urgent-signs"]').click();
+      await expect(page.locator('ion-modal urgent-signs ion-title')).toHaveText('Тревожные признаки');
+    },
+    dialog: 'Тревожные признаки',
+    close: (page) => page.locator('ion-modal urgent-signs').getByRole('button', { name: 'Закрыть' }).click(),
+    returnsTo: { text: 'Меню' },
+  },
+  {
     name: 'settings, date dialog',
     open: (page) => screens.find((s) => s.name === 'settings, date dialog')!.open(page),
     dialog: 'Изменить дату',
