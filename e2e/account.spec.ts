@@ -99,7 +99,7 @@ test.describe('account', () => {
     await signInOnScreen(page, email);
     await expect(page).toHaveURL(/\/weight$/);
     await expect(alert(page)).toHaveCount(0);
-    await expect(page.locator('page-weight .card')).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3\.5\s*Общая/]);
+    await expect(page.locator('page-weight .card')).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3,5\s*Общая/]);
     expect(await storedValue(page, 'notes')).toEqual([
       null,
       null,

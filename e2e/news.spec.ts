@@ -307,13 +307,21 @@ test.describe('links', () => {
     await expect(page.locator('page-tabs ion-title').first()).toHaveText('Уведомления');
   });
 
-  test('an unknown link id opens nothing and leaves a log line', async ({ page }) => {
+  test('an unknown link id opens nothing, says so and leaves a log line', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await openWithNews(page, { path: '/l/zzUnknown1' });
     await expect(page.locator('page-information')).toContainText('Ты уже беременна');
+    await expect(page.locator('ion-toast')).toHaveText('Статья не найдена');
     await expect.poll(() => errors.join('\n')).toContain('deep link failed');
-    await page.waitForTimeout(500);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-link-not-found.png' });
+    await expect(articlePage(page)).toHaveCount(0);
+  });
+
+  test('a known link whose article is gone says so too', async ({ page }) => {
+    await openWithNews(page, { news: { other: article('03-14.1', 'Другая') }, path: '/l/aB3dE9' });
+    await expect(page.locator('ion-toast')).toHaveText('Статья не найдена');
     await expect(articlePage(page)).toHaveCount(0);
   });
 

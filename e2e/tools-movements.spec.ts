@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { openApp, setAsideValues, storedValue, toast } from './helpers';
+import { daysBefore, openApp, setAsideValues, storedValue, toast } from './helpers';
 
 const at = (text: string) => new Date(`${text}+01:00`);
 
@@ -9,7 +9,8 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens the counter, then stops the clock at `time`, so tap times are exact. */
 async function openCounter(page: Page, time: string, records: Record<string, unknown> = {}) {
-  await openApp(page, { time: new Date(at(time).getTime() - 60000), records, path: '/movement-counter' });
+  const opened = new Date(at(time).getTime() - 60000);
+  await openApp(page, { time: opened, periodDate: daysBefore(250, opened), records, path: '/movement-counter' });
   await expect(tapButton(page)).toBeEnabled();
   await page.clock.pauseAt(at(time));
 }

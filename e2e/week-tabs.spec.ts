@@ -1,5 +1,6 @@
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import weekContent from './fixtures/week-content.json';
+import { analytics, isolateCloud } from './cloud';
 import { daysBefore, expectTitle, openApp, settle } from './helpers';
 
 type Records = Record<string, Record<string, unknown>>;
@@ -85,6 +86,38 @@ test.describe('information tab', () => {
       });
     });
   }
+
+  test('"Сегодня" shows only while another week is on show and brings all three tabs back to it', async ({ page }) => {
+    await openWeek(page, { week: 12 });
+    const info = tabPage(page, 'information');
+    const today = info.locator('week-footer').getByRole('button', { name: 'Сегодня' });
+    await expect(today).toHaveCount(0);
+    await back(info).click();
+    await back(info).click();
+    await expectTitle(page, '10 недель');
+    await expect(today).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-today-button.png' });
+    await today.click();
+    await expectTitle(page, '12 недель');
+    await expect(info.locator('progress-bar')).toHaveText('12 недель');
+    await expect(today).toHaveCount(0);
+
+    await forward(info).click();
+    await expect(today).toBeVisible();
+    await page.locator('page-tabs ion-segment-button[value="mom"]').click();
+    await expectTitle(page, ' Мама - 13 недель');
+    await page.locator('page-tabs ion-segment-button[value="information"]').click();
+    await today.click();
+    for (const [tab, title] of [
+      ['mom', ' Мама - 12 недель'],
+      ['child', ' Ребенок - 12 недель'],
+    ]) {
+      await page.locator(`page-tabs ion-segment-button[value="${tab}"]`).click();
+      await expectTitle(page, title);
+      await expect(tabPage(page, tab).locator('progress-bar')).toHaveText('12 недель');
+    }
+  });
 
   test('week 1 disables the back button; week 2 leads back to it', async ({ page }) => {
     await openWeek(page, { week: 2 });
@@ -206,6 +239,40 @@ test.describe('information tab', () => {
 });
 
 test.describe('mom and child tabs', () => {
+  test('the share buttons offer Telegram and VK beside Facebook, each at its public share address', async ({
+    page,
+    context,
+  }) => {
+    const { instance } = await isolateCloud(page);
+    await openWeek(page, { week: 21, tab: 'mom' });
+    const mom = tabPage(page, 'mom');
+    for (const name of ['Поделиться', 'Поделиться в Facebook', 'Поделиться в Telegram', 'Поделиться в VK']) {
+      await expect(mom.locator('share-buttons').getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: '/tmp/i27-share-buttons.png' });
+    const app = encodeURIComponent('http://localhost:8100/');
+    const text = encodeURIComponent(
+      'Календарь "Ожидайка" будет сопровождать вас всю беременность отображая важную и полезную информацию.',
+    );
+    await expectOpensOutside(
+      page,
+      context,
+      mom.getByRole('button', { name: 'Поделиться в Telegram' }),
+      `https://t.me/share/url?url=${app}&text=${text}`,
+      'mom',
+    );
+    await expectOpensOutside(
+      page,
+      context,
+      mom.getByRole('button', { name: 'Поделиться в VK' }),
+      `https://vk.com/share.php?url=${app}&title=${text}`,
+      'mom',
+    );
+    await expect
+      .poll(async () => (await analytics(instance)).filter((r) => r.name === 'share').map((r) => r.params))
+      .toEqual([{ method: 'telegram' }, { method: 'vk' }]);
+  });
+
   test('leafing on the mom tab carries over to the child tab', async ({ page }) => {
     await openWeek(page, { week: 21, tab: 'mom' });
     const mom = tabPage(page, 'mom');

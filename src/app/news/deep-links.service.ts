@@ -1,13 +1,16 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { ToastService } from '../core/toast.service';
 import { DeliveredLinks } from '../platform/delivered-links';
 import { CloudEndpoints } from '../platform/cloud-endpoints';
 import { CloudDeadlineError } from '../remote/cloud-deadline';
 import { HiddenLogsService } from './hidden-logs.service';
-import { LINKED_ARTICLE_DEADLINE_MS, NewsService } from './news.service';
+import { LINKED_ARTICLE_DEADLINE_MS, LinkedArticleOutcome, NewsService } from './news.service';
 import { SHARE_URL } from './share.service';
 import { log, logError } from '../platform/log';
+
+export const LINKED_ARTICLE_NOT_FOUND = 'Статья не найдена';
 
 /** The link id: the last path segment. The query goes first, so a "/" inside it cannot move the segment. */
 export function linkIdOf(link: string): string {
@@ -23,6 +26,7 @@ export class DeepLinksService {
   private readonly delivered = inject(DeliveredLinks);
   private readonly news = inject(NewsService);
   private readonly hiddenLogs = inject(HiddenLogsService);
+  private readonly toast = inject(ToastService);
 
   checkDeepLinks(): void {
     this.delivered.listen((link) => this.receive(link)).catch(logError('link listening failed'));
@@ -31,17 +35,25 @@ export class DeepLinksService {
   /** Every delivered link, matched or not, comes here; the app's own general link opens nothing. */
   receive(link: string): void {
     if (link === SHARE_URL) return;
-    this.handleDeepLink(link).catch((error: unknown) => {
-      log.error('deep link failed', error);
-      this.hiddenLogs.addLog(error);
-    });
+    this.handleDeepLink(link)
+      .then((outcome) => outcome === 'not-found' && this.tellNotFound())
+      .catch((error: unknown) => {
+        log.error('deep link failed', error);
+        this.hiddenLogs.addLog(error);
+        // A link the function does not know (or cannot read) stands for no article; other failures stay quiet.
+        if (error instanceof HttpErrorResponse && (error.status === 404 || error.status === 400)) this.tellNotFound();
+      });
   }
 
-  async handleDeepLink(link: string): Promise<void> {
+  async handleDeepLink(link: string): Promise<LinkedArticleOutcome> {
     log.info('Handling Deep Link', link);
     this.hiddenLogs.addLog(`Handling Deep Link: ${link}`);
     const id = await this.getArticleId(link);
-    await this.news.showFromDeepLink(id);
+    return this.news.showFromDeepLink(id);
+  }
+
+  private tellNotFound(): void {
+    this.toast.showMessage(LINKED_ARTICLE_NOT_FOUND).catch(logError('toast failed'));
   }
 
   /**

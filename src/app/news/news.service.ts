@@ -27,6 +27,8 @@ import {
 import { log, logError } from '../platform/log';
 
 export const LINKED_ARTICLE_DEADLINE_MS = 8000;
+
+export type LinkedArticleOutcome = 'shown' | 'late' | 'not-found';
 /** The year is walked at most once round: a second wrap to its end means nothing can end the feed. */
 const MAX_YEAR_WRAPS = 2;
 /**
@@ -101,12 +103,15 @@ export class NewsService {
     this.sendNews();
   }
 
-  /** Opens the article behind a link above the news tab, unless it is missing or arrives too late. */
-  async showFromDeepLink(id: string): Promise<void> {
+  /**
+   * Opens the article behind a link above the news tab, unless it is missing or arrives too late; answers which of
+   * the three it was.
+   */
+  async showFromDeepLink(id: string): Promise<LinkedArticleOutcome> {
     await firstValueFrom(this.globals.appReady);
     if (!isValidKey(id)) {
       this.logProblem(`Article key refused: ${JSON.stringify(id)}`);
-      return;
+      return 'not-found';
     }
     let late = false;
     const deadline = setTimeout(() => (late = true), LINKED_ARTICLE_DEADLINE_MS);
@@ -120,17 +125,18 @@ export class NewsService {
       this.logProblem(
         `Article (id: ${id}) was loaded but not shown: more than ${LINKED_ARTICLE_DEADLINE_MS} milliseconds passed`,
       );
-      return;
+      return 'late';
     }
     const article = answer.exists
       ? createSingleArticle(id, answer.value, this.readMarks(), this.clock.today())
       : undefined;
     if (!article) {
       this.logProblem(`Article (id: ${id}) does not exists or invalid.`);
-      return;
+      return 'not-found';
     }
     this.openArticle(article);
     await this.showAbove('/article');
+    return 'shown';
   }
 
   private async loadReadMarks(): Promise<void> {

@@ -2,7 +2,7 @@ import { Directive, Signal, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ShareButtonsComponent } from '../news/share-buttons.component';
-import { ShareService } from '../news/share.service';
+import { ShareNetwork, ShareService } from '../news/share.service';
 import { BabyBannerComponent } from './baby-banner.component';
 import { QuickButtonsComponent } from './quick-buttons.component';
 import { WeekContentMissingComponent } from './week-content-missing.component';
@@ -40,7 +40,8 @@ export abstract class WeekTextTab extends WeekTab {
     this.shareService.share();
   }
 
-  shareFacebook(): void {
-    this.shareService.shareFacebook();
+  /** Facebook, Telegram or VK: the app itself as well. */
+  shareVia(network: ShareNetwork): void {
+    this.shareService.shareVia(network);
   }
 }
