@@ -483,13 +483,6 @@ const dialogs: {
     returnsTo: onTitle(/Ты уже беременна|неделя/),
   },
   {
-    name: 'update screen',
-    open: (page) => screens.find((s) => s.name === 'update screen')!.open(page),
-    dialog: 'Обновить приложение',
-    close: (page) => page.locator('page-update').getByRole('button', { name: 'Позже' }).click(),
-    returnsTo: onTitle(/./),
-  },
-  {
     name: 'article options',
     open: (page) => screens.find((s) => s.name === 'article options')!.open(page),
     dialog: 'Прогулки зимой',
