@@ -33,7 +33,8 @@ const textMap = (value) =>
   !Array.isArray(value) &&
   Object.values(value).every((v) => typeof v === 'string');
 
-export function createControl({ defaults }) {
+/** `database`: the database stand-in, whose writes a test may switch off for a while. */
+export function createControl({ defaults, database }) {
   const overrides = { global: {}, instances: new Map() };
   const events = new Map();
 
@@ -76,6 +77,13 @@ export function createControl({ defaults }) {
       if (list.length < MAX_EVENTS)
         list.push({ type: body.type, name: body.name, params: body.params ?? {}, at: Date.now() });
       events.set(body.instance, list);
+      return [204];
+    },
+    'PUT /database-writes': (_, body) => {
+      const valid =
+        body !== null && typeof body === 'object' && typeof body.ns === 'string' && typeof body.refuse === 'boolean';
+      if (!valid || !database) return [400, { error: 'Send {"ns": "<database>", "refuse": true|false}' }];
+      database.refuseWrites(body.ns, body.refuse);
       return [204];
     },
     'GET /analytics': (instance) =>

@@ -27,6 +27,8 @@ const KNOWN_PARAMS = new Set([
 const MAX_BODY = 16 * 1024 * 1024;
 
 class Denied extends Error {}
+/** A write while the database is switched to refuse them (a test's outage). */
+class Unavailable extends Error {}
 
 const errorBody = (message) => `{"error" : ${JSON.stringify(message)}}`;
 
@@ -36,6 +38,8 @@ const errorBody = (message) => `{"error" : ${JSON.stringify(message)}}`;
  */
 export function createDatabase({ projectId, kinds, dataDir, fresh = false, now = () => Date.now() }) {
   const namespaces = new Map();
+  /** Namespaces whose clients' writes are refused for now; the admin still writes. */
+  const refusing = new Set();
   if (dataDir) {
     if (fresh) rmSync(dataDir, { recursive: true, force: true });
     mkdirSync(dataDir, { recursive: true });
@@ -115,6 +119,7 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
 
   /** Applies writes (path segments → normalized value) together, after the rules allowed every one. */
   function write(ns, state, writes, who) {
+    if (refusing.has(ns) && !who.admin) throw new Unavailable();
     let newRoot = state.data;
     for (const [segments, value] of writes) newRoot = setAt(newRoot, segments, value);
     if (!who.admin) {
@@ -235,6 +240,7 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
           );
       } catch (error) {
         if (error instanceof Denied) respond(res, 401, errorBody('Permission denied'));
+        else if (error instanceof Unavailable) respond(res, 503, errorBody('Service Unavailable'));
         else if (error instanceof AuthError) respond(res, 401, errorBody(error.message));
         else if (error instanceof BadRequest) respond(res, 400, errorBody(error.message));
         else {
@@ -249,5 +255,7 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
     server,
     /** A copy of a namespace's whole tree as plain JSON values (for tests and tools). */
     dump: (ns) => JSON.parse(JSON.stringify(namespace(ns).data)),
+    /** Refuses (or again takes) the clients' writes to one namespace, as an outage would. */
+    refuseWrites: (ns, refuse) => (refuse ? refusing.add(ns) : refusing.delete(ns)),
   };
 }

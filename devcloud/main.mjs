@@ -182,7 +182,7 @@ async function main() {
     }
   });
 
-  const control = createControl({ defaults });
+  const control = createControl({ defaults, database });
   const stop = (signal) => {
     if (stopping) return;
     stopping = true;

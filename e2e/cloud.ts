@@ -26,11 +26,16 @@ const uniqueId = () => `${process.pid}-${Date.now().toString(36)}-${(counter++).
 
 /**
  * Gives the page its own database namespaces (requests for the app's and the links database are rewritten)
- * and its own instance id (localStorage "devcloud-instance"). Call before the first page.goto.
+ * and its own instance id (localStorage "devcloud-instance"). Call before the first page.goto. A second page given
+ * the first one's `IsolatedCloud` shares its cloud, as a second phone of the same mother would.
  */
-export async function isolateCloud(page: Page): Promise<IsolatedCloud> {
+export async function isolateCloud(page: Page, shared?: IsolatedCloud): Promise<IsolatedCloud> {
   const id = uniqueId();
-  const isolated = { appDb: `${APP_DATABASE}-${id}`, linksDb: `${LINKS_DATABASE}-${id}`, instance: `test-${id}` };
+  const isolated = shared ?? {
+    appDb: `${APP_DATABASE}-${id}`,
+    linksDb: `${LINKS_DATABASE}-${id}`,
+    instance: `test-${id}`,
+  };
   await page.route(
     (url) => url.origin === DATABASE,
     (route) => {
@@ -77,6 +82,18 @@ export async function setRemote(instance: string, values: Record<string, string>
       body: JSON.stringify(values),
     }),
     'PUT /remote-config',
+  );
+}
+
+/** Makes the app database refuse (503) or take again the app's writes to one namespace, as an outage would. */
+export async function refuseWrites(ns: string, refuse: boolean): Promise<void> {
+  await answer(
+    await fetch(`${CONTROL}/database-writes`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ns, refuse }),
+    }),
+    'PUT /database-writes',
   );
 }
 
@@ -144,3 +161,12 @@ export const authEmulator = {
     await identity('update', { oobCode: newest.oobCode });
   },
 };
+
+/** A new e-mail account whose address is confirmed, as after she followed the verification link. */
+export async function confirmedUser(password: string): Promise<{ email: string; uid: string }> {
+  const email = authEmulator.uniqueEmail();
+  const { localId, idToken } = await authEmulator.createUser(email, password);
+  await identity('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken });
+  await authEmulator.confirmEmail(email);
+  return { email, uid: localId };
+}

@@ -7,5 +7,7 @@ export function serve(options?: {
   port?: number;
   host?: string;
   devcloud?: Record<string, string> | null;
+  headers?: Record<string, string>;
 }): Promise<Server>;
+export function hostingHeaders(config?: string): Record<string, string>;
 export function localCloud(env?: Record<string, string | undefined>): Record<string, string>;

@@ -1,6 +1,6 @@
 // Serves the built app from www/ with the single-page fallback, for `npm start` and the browser tests.
 // For the default build it also answers GET /devcloud.json: where the local cloud listens.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve } from 'node:path';
 import { START_PORTS, cloudAddresses, cloudPorts } from '../devcloud/ports.mjs';
@@ -24,8 +24,18 @@ export const TYPES = {
 // Files known by name rather than extension: Apple fetches this one without an extension and wants JSON.
 const NAMED_TYPES = { 'apple-app-site-association': 'application/json' };
 
-/** `devcloud`: the addresses answered at /devcloud.json, or null to answer 404 there (production builds). */
-export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud = null } = {}) {
+/** The headers firebase.json's hosting sends with every answer (framing, referrer), as the store build gets them. */
+export function hostingHeaders(config = 'firebase.json') {
+  const { hosting } = JSON.parse(readFileSync(config, 'utf8'));
+  const all = (hosting?.headers ?? []).filter((rule) => rule.source === '**');
+  return Object.fromEntries(all.flatMap((rule) => rule.headers.map(({ key, value }) => [key, value])));
+}
+
+/**
+ * `devcloud`: the addresses answered at /devcloud.json, or null to answer 404 there (production builds);
+ * `headers`: sent with every file.
+ */
+export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud = null, headers = {} } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -49,7 +59,7 @@ export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud 
     }
     const type = NAMED_TYPES[basename(file)] ?? TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': cache });
     createReadStream(file).pipe(res);
   });
   return new Promise((done, failed) => {
@@ -67,7 +77,11 @@ if (basename(process.argv[1] ?? '') === 'serve.mjs') {
   const args = process.argv.slice(2).filter((a) => a !== '--production');
   const port = Number(args[0] ?? process.env.PORT ?? 8100);
   const root = args[1] ?? 'www';
-  void serve({ port, root, devcloud: process.argv.includes('--production') ? null : localCloud() }).then(() =>
-    console.log(`Ожидайка is served at http://localhost:${port}`),
-  );
+  const production = process.argv.includes('--production');
+  void serve({
+    port,
+    root,
+    devcloud: production ? null : localCloud(),
+    headers: production ? hostingHeaders() : {},
+  }).then(() => console.log(`Ожидайка is served at http://localhost:${port}`));
 }

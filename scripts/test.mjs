@@ -76,15 +76,11 @@ const unitCounts = vitestCounts(unit.output);
 steps.push(['unit', unit.code]);
 
 // The store build must compile too; it goes to dist/ so the browser tests keep the default build in www/.
-const production = await run('npx', [
-  'ng',
-  'build',
-  '--configuration',
-  'production',
-  '--output-path',
-  'dist/production',
-]);
+const production = await run('npm', ['run', '--silent', 'build:production', '--', '--output-path', 'dist/production']);
 steps.push(['production build', production.code]);
+const productionChecks = await run('npx', ['node', '--test', '--test-reporter=spec', 'scripts/test/*.test.mjs']);
+const productionCounts = nodeTestCounts(productionChecks.output);
+steps.push(['production build checks', productionChecks.code]);
 
 const build = await run('npx', ['ng', 'build']);
 steps.push(['build', build.code]);
@@ -107,7 +103,7 @@ if (build.code === 0) {
 
 const failedSteps = steps.filter(([, code]) => code !== 0).map(([name]) => name);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
-const counted = [devcloudCounts, unitCounts, e2eCounts];
+const counted = [devcloudCounts, unitCounts, productionCounts, e2eCounts];
 const passed = counted.reduce((sum, c) => sum + c.passed, 0);
 const failedTests = counted.reduce((sum, c) => sum + c.failed, 0);
 // A failing step without a counted test (lint, a build error) still counts as one failure.

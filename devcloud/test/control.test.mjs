@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { TemplateError, createControl, templateDefaults } from '../control.mjs';
-import { call } from './helpers.mjs';
+import { APP, call, idToken, startDatabase } from './helpers.mjs';
 
 const ROOT = new URL('../../', import.meta.url).pathname;
 
@@ -122,5 +122,41 @@ describe('the control server', () => {
     assert.equal(res.status, 204);
     assert.equal(res.headers['access-control-allow-origin'], '*');
     assert.equal(res.headers['access-control-allow-headers'], 'content-type');
+  });
+});
+
+describe("the database's write switch", () => {
+  let db;
+  let control;
+  let socket;
+  before(async () => {
+    db = await startDatabase();
+    socket = join(db.dir, 'control.sock');
+    control = createControl({ defaults: {}, database: db.database });
+    await new Promise((resolve) => control.server.listen(socket, resolve));
+  });
+  after(async () => {
+    await new Promise((resolve) => control.server.close(resolve));
+    await db.close();
+  });
+  const switchWrites = (ns, refuse) => call(socket, 'PUT', '/database-writes', { body: { ns, refuse } });
+  const write = (ns) => db.call('PUT', `/users/u1/notes/3.json?ns=${ns}&auth=${idToken('u1')}`, { body: 'заметка' });
+
+  test("refuses the clients' writes of one namespace with a 503 until switched back; the admin still writes", async () => {
+    const ns = `${APP}-outage`;
+    assert.equal((await switchWrites(ns, true)).status, 204);
+    assert.deepEqual(await write(ns).then((r) => [r.status, r.body]), [503, { error: 'Service Unavailable' }]);
+    assert.equal((await write(APP)).status, 200);
+    const admin = await db.call('PUT', `/users/u1/notes/3.json?ns=${ns}`, {
+      body: 'x',
+      headers: { Authorization: 'Bearer owner' },
+    });
+    assert.equal(admin.status, 200);
+    assert.equal((await switchWrites(ns, false)).status, 204);
+    assert.equal((await write(ns)).status, 200);
+  });
+
+  test('a switch without a namespace is refused', async () => {
+    assert.equal((await call(socket, 'PUT', '/database-writes', { body: { refuse: true } })).status, 400);
   });
 });

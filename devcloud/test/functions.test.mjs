@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { articleLinkPath, databaseRequest, isLinkId } from '../../functions/src/article-link.ts';
+import { RateLimit, perMinute } from '../../functions/src/rate-limit.ts';
 
 describe('link ids', () => {
   const cases = [
@@ -44,4 +45,29 @@ describe('where the mapping is read', () => {
       authorization: 'Bearer ya29.token',
     });
   });
+});
+
+describe("one instance's budget of lookups", () => {
+  test('serves the budget of a minute, refuses the rest with the seconds to wait, and serves again after it', () => {
+    const budget = new RateLimit(3, 60000);
+    const turns = [0, 1000, 2000, 3000, 45500].map((t) => budget.take(t));
+    assert.deepEqual(turns, [
+      { ok: true },
+      { ok: true },
+      { ok: true },
+      { ok: false, retryAfterSeconds: 57 },
+      { ok: false, retryAfterSeconds: 15 },
+    ]);
+    assert.deepEqual(budget.take(60000), { ok: true });
+  });
+  const cases = [
+    [undefined, 300],
+    ['120', 120],
+    ['0', 300],
+    ['-5', 300],
+    ['2.5', 300],
+    ['many', 300],
+  ];
+  for (const [value, expected] of cases)
+    test(`ARTICLE_ID_PER_MINUTE=${value} gives ${expected}`, () => assert.equal(perMinute(value, 300), expected));
 });

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
@@ -18,6 +18,7 @@ import { NotesService } from './calendar/notes.service';
 import { DATE_DIALOG } from './core/date-dialog';
 import { WebAppUpdateNotice } from './core/web-app-update-notice.service';
 import { FocusKeeperService } from './shell/focus-keeper.service';
+import { appCheckInterceptor } from './platform/app-check';
 import { afterFirstScreen } from './platform/first-paint-handover';
 import { prefersReducedMotion } from './platform/motion';
 import { provideIonic } from './platform/ionic';
@@ -47,7 +48,7 @@ export const appConfig: ApplicationConfig = {
         return () => setTimeout(() => router.initialNavigation());
       },
     },
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([appCheckInterceptor])),
     // The web app works offline after one visit; the phone app has its files on board. The worker starts once
     // the first screen stands and the browser is idle: it takes over the page's requests as it installs, and the
     // screen's pictures would wait behind its downloads.

@@ -27,4 +27,6 @@ export const environment: Environment = {
   developerEmails: [],
   appleRelayDomain: 'privaterelay.appleid.com',
   appleProviderId: 'apple.com',
+  // The switch: on once the providers are registered in the console (see README), before App Check is enforced.
+  appCheck: { enabled: false, recaptchaEnterpriseSiteKey: 'PLACEHOLDER_RECAPTCHA_ENTERPRISE_SITE_KEY', debugToken: '' },
 };

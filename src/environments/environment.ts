@@ -28,6 +28,8 @@ export const environment: Environment = {
   developerEmails: ['developer@ozhidayka.example'],
   appleRelayDomain: 'privaterelay.appleid.com',
   appleProviderId: 'apple.com',
+  // The debug provider; off, since the local cloud checks no App Check token and the exchange needs the real one.
+  appCheck: { enabled: false, recaptchaEnterpriseSiteKey: '', debugToken: 'auto' },
 };
 
 export type { Environment };

@@ -29,4 +29,11 @@ export interface Environment {
   developerEmails: string[];
   appleRelayDomain: string;
   appleProviderId: string;
+  /**
+   * Firebase App Check. `enabled`: the app sends its tokens to the database and the function (the backend refuses
+   * requests without one only where the makers enforce it). In a browser, reCAPTCHA Enterprise with this site key;
+   * `debugToken` (a token registered in the console, or "auto" to have one made and logged) switches to the debug
+   * provider.
+   */
+  appCheck: { enabled: boolean; recaptchaEnterpriseSiteKey: string; debugToken: string };
 }

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { CloudEndpoints, devcloudInstance } from './cloud-endpoints';
+import { devcloudInstance } from './devcloud-instance';
+import type { ControlAddress } from './local-cloud-hooks';
 import type { AnalyticsBridge, EventParams } from './analytics-bridge';
 
 /** The local cloud's sink, which records screens and events for the browser tests to read. */
@@ -10,7 +11,7 @@ export class LocalAnalytics implements AnalyticsBridge {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly endpoints: CloudEndpoints,
+    private readonly controlAddress: ControlAddress,
   ) {}
 
   setScreenName(name: string): Promise<void> {
@@ -22,7 +23,7 @@ export class LocalAnalytics implements AnalyticsBridge {
   }
 
   private async send(type: 'screen' | 'event', name: string, params: EventParams): Promise<void> {
-    const { control } = await this.endpoints.get();
+    const control = await this.controlAddress();
     if (!control) throw new Error('the local cloud has no control server');
     const body = { instance: devcloudInstance(), type, name, params };
     const sent = this.last

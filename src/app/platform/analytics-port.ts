@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AnalyticsBridge, EventParams } from './analytics-bridge';
 import { CloudEndpoints } from './cloud-endpoints';
 import { loadForBackend } from './cloud-backend';
+import { localCloud } from './local-cloud';
 import { afterFirstScreen } from './first-paint-handover';
 
 /** Analytics of this platform, its code loaded on first use. Calls reach the bridge in the order made. */
@@ -30,7 +31,7 @@ export class AnalyticsPort implements AnalyticsBridge {
     return loadForBackend<AnalyticsBridge>({
       phone: () => import('./analytics-plugin').then((m) => new m.PluginAnalytics('phone')),
       'firebase-web': () => import('./analytics-plugin').then((m) => new m.PluginAnalytics('firebase-web')),
-      'local-cloud': () => import('./analytics-local').then((m) => new m.LocalAnalytics(this.http, this.endpoints)),
+      'local-cloud': () => localCloud.analytics(this.http, async () => (await this.endpoints.get()).control),
     });
   }
 }

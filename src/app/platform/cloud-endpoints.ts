@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import type { LocalCloudAnswer } from './local-cloud-hooks';
+import { localCloud } from './local-cloud';
 import { log } from './log';
 
 /** A Realtime Database: its base address and, for the local stand-in, its namespace. */
@@ -18,15 +19,6 @@ export interface Endpoints {
   auth?: string;
   /** Remote settings and the analytics sink; only in the local cloud. */
   control?: string;
-}
-
-interface LocalCloudAnswer {
-  auth?: string;
-  database?: string;
-  functions?: string;
-  control?: string;
-  appDb?: string;
-  linksDb?: string;
 }
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
@@ -68,23 +60,10 @@ export class CloudEndpoints {
   private async resolve(): Promise<Endpoints> {
     if (!environment.localCloud) return endpointsOf(environment);
     try {
-      const answer = await firstValueFrom(this.http.get<LocalCloudAnswer>('/devcloud.json'));
-      return endpointsOf(environment, answer ?? {});
+      return endpointsOf(environment, await localCloud.addresses(this.http));
     } catch (error) {
       log.error('local cloud addresses could not be read; using the default ports', error);
       return endpointsOf(environment);
     }
   }
-}
-
-const INSTANCE_KEY = 'devcloud-instance';
-
-/** This app's id towards the local cloud's control server, so parallel runs keep their own switches and events. */
-export function devcloudInstance(): string {
-  let id = localStorage.getItem(INSTANCE_KEY);
-  if (!id) {
-    id = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : String(Math.random()).slice(2);
-    localStorage.setItem(INSTANCE_KEY, id);
-  }
-  return id;
 }

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { EMPTY, Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { isOnPhone } from './phone';
-import { storedNotifications, storedNotificationsEnabled } from './stored-notifications';
+import { localCloud } from './local-cloud';
 
 export interface LocalNotification {
   id: number;
@@ -17,17 +16,17 @@ export interface LocalNotification {
 export type TappedNotificationData = Record<string, unknown> | undefined;
 
 // The local build may stand in a stored schedule for the phone's, so browser tests can read the reminders.
-const stored = !environment.production && !isOnPhone() && storedNotificationsEnabled();
+const stored = isOnPhone() ? undefined : localCloud.storedNotifications();
 
 const plugin = () =>
   stored
-    ? Promise.resolve(storedNotifications as unknown as LocalNotificationsPlugin)
+    ? Promise.resolve(stored as unknown as LocalNotificationsPlugin)
     : import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
 /** The phone's local notifications. Off the phone there are none: nothing is scheduled and no tap comes. */
 @Injectable({ providedIn: 'root' })
 export class DeviceNotifications {
-  readonly available = isOnPhone() || stored;
+  readonly available = isOnPhone() || stored !== undefined;
 
   async schedule(n: LocalNotification): Promise<void> {
     if (!this.available) return;

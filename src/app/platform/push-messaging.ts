@@ -3,7 +3,7 @@ import { NEVER, Observable, share } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { isOnPhone } from './phone';
 import type { PushMessage } from './push-message';
-import { standInMessages } from './push-stand-in';
+import { localCloud } from './local-cloud';
 import { logError } from './log';
 
 type Messaging = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
@@ -21,7 +21,7 @@ export class PushMessaging {
   readonly messages: Observable<PushMessage> = isOnPhone()
     ? phoneMessages()
     : environment.localCloud
-      ? standInMessages()
+      ? localCloud.pushMessages()
       : NEVER;
 
   async getToken(): Promise<string | undefined> {

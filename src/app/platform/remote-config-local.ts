@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { CloudEndpoints, devcloudInstance } from './cloud-endpoints';
+import { devcloudInstance } from './devcloud-instance';
+import type { ControlAddress } from './local-cloud-hooks';
 import type { RemoteConfigBridge } from './remote-config-bridge';
 
 /** The local cloud's remote settings: fetched values become readable only once activated, as in Firebase. */
@@ -10,11 +11,11 @@ export class LocalRemoteConfig implements RemoteConfigBridge {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly endpoints: CloudEndpoints,
+    private readonly controlAddress: ControlAddress,
   ) {}
 
   async fetch(): Promise<void> {
-    const { control } = await this.endpoints.get();
+    const control = await this.controlAddress();
     if (!control) throw new Error('the local cloud has no control server');
     const url = `${control}/remote-config?instance=${encodeURIComponent(devcloudInstance())}`;
     this.fetched = (await firstValueFrom(this.http.get<Record<string, unknown> | null>(url))) ?? {};

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CloudEndpoints } from './cloud-endpoints';
 import { loadForBackend } from './cloud-backend';
+import { localCloud } from './local-cloud';
 import type { RemoteConfigBridge } from './remote-config-bridge';
 
 /** Remote Config of this platform, its code loaded on first use. */
@@ -27,8 +28,7 @@ export class RemoteConfigPort implements RemoteConfigBridge {
     this.bridge ??= loadForBackend<RemoteConfigBridge>({
       phone: () => import('./remote-config-plugin').then((m) => new m.PluginRemoteConfig('phone')),
       'firebase-web': () => import('./remote-config-plugin').then((m) => new m.PluginRemoteConfig('firebase-web')),
-      'local-cloud': () =>
-        import('./remote-config-local').then((m) => new m.LocalRemoteConfig(this.http, this.endpoints)),
+      'local-cloud': () => localCloud.remoteConfig(this.http, async () => (await this.endpoints.get()).control),
     });
     return this.bridge;
   }

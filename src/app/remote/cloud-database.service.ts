@@ -88,6 +88,14 @@ export class CloudDatabase {
     );
   }
 
+  /** Writes each child given (paths relative to `path`) in one go, leaving the others as they are; null deletes. */
+  async update(path: string, children: Record<string, unknown>): Promise<void> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    await this.send(path, (url) => this.http.patch(url, JSON.stringify(children), { headers, responseType: 'text' }), {
+      print: 'silent',
+    });
+  }
+
   /**
    * One request, cancelled when the cloud has not answered within the deadline (the lookups before it included).
    * Only her own branch carries the ID token: public reads neither need it nor put it in an address.

@@ -26,6 +26,7 @@ import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { toDateText } from '../core/timeline';
 import { log, logError } from '../platform/log';
+import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.component';
 
 /** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
@@ -35,6 +36,7 @@ import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.com
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloudCopyStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

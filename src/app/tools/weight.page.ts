@@ -55,6 +55,7 @@ import { WeightChart, createWeightChart, redrawWeightChart } from './weight-char
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
+import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 
 export const UNDO = 'Вернуть';
 /** "Запись за неделю 12 удалена" */
@@ -69,6 +70,7 @@ const START_NUMBER = unlessEmpty(isPositiveNumber, 'number');
   styleUrl: './weight.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CloudCopyStatusComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,0 +1,12 @@
+import { format, isSameDay } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import type { CloudCopyStatus } from './cloud-copy-status';
+
+// Apart from the status itself, which the app holds from its start: the date formats come only with a screen.
+/** The line shown under her account while she is signed in. */
+export function cloudCopyLine(status: CloudCopyStatus, now: number): string {
+  if (!status.saved) return 'Копия в облаке: не сохранена, попробуем снова';
+  if (status.at === undefined) return 'Копия в облаке: сохранена';
+  const when = isSameDay(status.at, now) ? 'HH:mm' : 'd MMMM, HH:mm';
+  return `Копия в облаке: сохранена ${format(status.at, when, { locale: ru })}`;
+}
