@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { adminPut, isolateCloud } from './cloud';
+import { focusRing, focusedElement, smallestTarget } from './focus-probes';
 import { TODAY, daysBefore, openApp, settle } from './helpers';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -47,7 +48,7 @@ async function openContractionsHistory(page: Page) {
 }
 
 /** Every screen as she reaches it; a screen that lands later gets its row here. */
-const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestTarget?: number }[] = [
   {
     name: 'start screen, first launch',
     open: async (page) => {
@@ -131,6 +132,8 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await page.getByRole('button', { name: /Календарь/ }).click();
       await expect(page.locator('page-calendar calendar')).toBeVisible();
     },
+    // All 42 weeks on one screen: each cell keeps the 24 px that WCAG 2.2 AA asks for, not 44.
+    smallestTarget: 24,
   },
   {
     name: 'settings',
@@ -387,4 +390,188 @@ test.describe('names a screen reader says', () => {
       await expect(wheels.getByRole('slider', { name, exact: true })).toHaveAttribute('aria-valuetext', /^\d+$/);
     }
   });
+});
+
+/** Tabs through the first stops of the screen (or of the dialog on top) and reads the faintest ring among them. */
+async function faintestRing(page: Page, stops = 6) {
+  let faintest: { control: string; width: number; contrast: number } | null = null;
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(focusRing);
+    if (ring && (!faintest || ring.contrast < faintest.contrast || ring.width < faintest.width)) faintest = ring;
+  }
+  return faintest;
+}
+
+test.describe('what axe does not see: focus ring and targets', () => {
+  for (const screen of screens) {
+    const least = screen.smallestTarget ?? 44;
+    test(`${screen.name}: targets of ${least} px or more, a ring of 2 px at 3:1 on every stop`, async ({ page }) => {
+      await screen.open(page);
+      await settle(page);
+      const smallest = await page.evaluate(smallestTarget);
+      expect(smallest && Math.min(smallest.width, smallest.height) >= least, JSON.stringify(smallest)).toBe(true);
+      const ring = await faintestRing(page);
+      expect(ring, 'the keyboard reaches a control').not.toBeNull();
+      expect(ring!.width >= 2 && ring!.contrast >= 3, JSON.stringify(ring)).toBe(true);
+    });
+  }
+});
+
+const focused = (page: Page) => page.evaluate(focusedElement);
+
+/** The title heading the focus should land on: the kit's focus manager and the app's fallback both use it. */
+const onTitle = (text: string | RegExp) => ({ role: 'heading', level: '1', text });
+
+/**
+ * Each dialog, sheet, alert and the menu: its name, that the focus is inside once it stands, and where the focus goes
+ * when it closes (the control that opened it; for a prompt that came by itself, the screen's title).
+ */
+const dialogs: {
+  name: string;
+  open: (page: Page) => Promise<unknown>;
+  dialog: string | RegExp;
+  /** An alert with buttons is an alert dialog. */
+  role?: 'dialog' | 'alertdialog';
+  close: (page: Page) => Promise<unknown>;
+  returnsTo: { text: string | RegExp; role?: string; level?: string };
+}[] = [
+  {
+    name: 'side menu',
+    open: (page) => screens.find((s) => s.name === 'side menu')!.open(page),
+    dialog: '',
+    close: (page) => page.keyboard.press('Escape'),
+    returnsTo: { text: 'Меню' },
+  },
+  {
+    name: 'help dialog from the side menu',
+    open: (page) => screens.find((s) => s.name === 'help dialog from the side menu')!.open(page),
+    dialog: 'Помощь',
+    close: (page) => page.locator('app-help').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: 'Меню' },
+  },
+  {
+    name: 'warning signs from the side menu',
+    open: async (page) => {
+      await screens.find((s) => s.name === 'side menu')!.open(page);
+      await page.locator('ion-menu ion-item[data-key="urgent-signs"]').click();
+      await expect(page.locator('ion-modal urgent-signs ion-title')).toHaveText('Тревожные признаки');
+    },
+    dialog: 'Тревожные признаки',
+    close: (page) => page.locator('ion-modal urgent-signs').getByRole('button', { name: 'Закрыть' }).click(),
+    returnsTo: { text: 'Меню' },
+  },
+  {
+    name: 'settings, date dialog',
+    open: (page) => screens.find((s) => s.name === 'settings, date dialog')!.open(page),
+    dialog: 'Изменить дату',
+    close: (page) => page.keyboard.press('Escape'),
+    returnsTo: { text: /Изменить дату/ },
+  },
+  {
+    name: 'weight pop-up',
+    open: (page) => screens.find((s) => s.name === 'weight diary with weights and the pop-up')!.open(page),
+    dialog: 'Укажите неделю и вес',
+    close: (page) => page.locator('page-weight-popup').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: 'Добавить вес' },
+  },
+  {
+    name: 'rate prompt',
+    open: (page) => screens.find((s) => s.name === 'rate prompt')!.open(page),
+    dialog: 'Вы уже долго пользуетесь приложением. Как бы Вы его оценили?',
+    close: (page) => page.keyboard.press('Escape'),
+    returnsTo: onTitle(/Ты уже беременна|неделя/),
+  },
+  {
+    name: 'article options',
+    open: (page) => screens.find((s) => s.name === 'article options')!.open(page),
+    dialog: 'Прогулки зимой',
+    close: (page) => page.locator('ion-action-sheet').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: /./ },
+  },
+  {
+    name: 'reset password prompt',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/login' });
+      await settle(page);
+      await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+      await expect(page.getByRole('textbox', { name: 'Эл. почта', exact: true })).toBeVisible();
+    },
+    dialog: 'Укажите email для сброса пароля',
+    role: 'alertdialog',
+    close: (page) => page.locator('ion-alert').getByRole('button', { name: 'Отмена' }).click(),
+    returnsTo: { text: 'Забыли пароль?' },
+  },
+];
+
+test.describe('what axe does not see: dialogs and the focus', () => {
+  for (const row of dialogs) {
+    test(`${row.name}: ${row.dialog ? `named "${row.dialog}", ` : ''}the focus inside, then back where she was`, async ({
+      page,
+    }) => {
+      await row.open(page);
+      await settle(page);
+      if (row.dialog)
+        await expect(page.getByRole(row.role ?? 'dialog', { name: row.dialog, exact: true })).toBeVisible();
+      await expect.poll(async () => (await focused(page))?.inside, 'the focus is in the dialog').toMatch(/^ion-/);
+      await row.close(page);
+      await settle(page);
+      await expect
+        .poll(() => focused(page))
+        .toMatchObject({ ...row.returnsTo, text: expect.stringMatching(row.returnsTo.text) });
+    });
+  }
+});
+
+/** A tap that opens a new screen and that screen's title, where the focus should land so it is announced. */
+const forward: {
+  name: string;
+  open: (page: Page) => Promise<unknown>;
+  tap: (page: Page) => Promise<unknown>;
+  title: string | RegExp;
+}[] = [
+  {
+    name: 'information tab → calendar',
+    open: (page) => openApp(page, { periodDate: daysBefore(217) }),
+    tap: (page) => page.locator('quick-buttons').getByRole('button', { name: 'Календарь' }).click(),
+    title: /^Календарь/,
+  },
+  {
+    name: 'tools → movement counter',
+    open: (page) => openApp(page, { periodDate: daysBefore(260), path: '/tools' }),
+    tap: (page) => page.getByRole('button', { name: /Счетчик шевелений/ }).click(),
+    title: /Счетчик шевелений/,
+  },
+  {
+    name: 'news → article',
+    open: openNews,
+    tap: (page) => page.locator('page-news .news-row').first().click(),
+    title: 'Уведомления',
+  },
+  {
+    name: 'login → sign-up',
+    open: (page) => openApp(page, { periodDate: daysBefore(150), path: '/login' }),
+    tap: (page) => page.locator('page-login').getByRole('button', { name: 'Зарегистрироваться' }).click(),
+    title: 'Регистрация',
+  },
+  {
+    name: 'side menu → settings',
+    open: (page) => screens.find((s) => s.name === 'side menu')!.open(page),
+    tap: (page) => page.locator('ion-menu ion-item[data-key="settings"]').click(),
+    title: 'Настройки',
+  },
+];
+
+test.describe('what axe does not see: a new screen is announced', () => {
+  for (const row of forward) {
+    test(`${row.name}: the focus lands on the new screen's title`, async ({ page }) => {
+      await row.open(page);
+      await settle(page);
+      await row.tap(page);
+      await settle(page);
+      await expect
+        .poll(() => focused(page))
+        .toMatchObject(onTitle(expect.stringMatching(row.title) as unknown as RegExp));
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { APP_DATABASE, DATABASE, IsolatedCloud, adminGet, adminPut, authEmulator, isolateCloud } from './cloud';
+import { focusedElement } from './focus-probes';
 import { daysBefore, openApp, settle, storedValue } from './helpers';
 
 const PASSWORD = 'secret12';
@@ -63,8 +64,11 @@ test.describe('account', () => {
     await page.locator('page-signup').getByRole('button', { name: 'Зарегистрироваться' }).click();
 
     await expect(alert(page)).toContainText('Мы отправили письмо на указанный адрес эл. почты.');
+    // A screen reader names the alert, and after it the focus is back on the button she came by.
+    await expect(page.getByRole('alertdialog', { name: 'Письмо отправлено' })).toBeVisible();
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-login ion-title')).toHaveText('Вход');
+    await expect.poll(() => page.evaluate(focusedElement)).toMatchObject({ text: 'Зарегистрироваться' });
     await expect(field(page, 'page-login', 'Email')).toHaveValue(email);
 
     await type(page, 'page-login', 'Пароль', PASSWORD);

@@ -86,19 +86,26 @@ function layoutFaults(within: string | undefined): string[] {
 }
 
 /** The news tab with two articles of the local cloud's. */
-async function openNews(page: Page) {
+async function openNews(page: Page, path = '/tabs/news') {
   const { appDb } = await isolateCloud(page);
-  const text = '<p>Прогулки, сон и питание: спокойный рассказ для мамы на каждый день недели.</p>';
+  // Longer than a screen, so that she scrolls to its end.
+  const text = '<p>Прогулки, сон и питание: спокойный рассказ для мамы на каждый день недели.</p>'.repeat(8);
   await adminPut(
     'notifications',
     {
-      a: { date: '12-22.1', title: 'Как спать на позднем сроке беременности', text, img: 'assets/img-weeks/30.jpg' },
+      a: {
+        date: '12-22.1',
+        title: 'Как спать на позднем сроке беременности',
+        text,
+        img: 'assets/img-weeks/30.jpg',
+        url: 'https://go.example/aB3dE9',
+      },
       b: { date: '12-20.1', title: 'Что взять с собой в роддом', text, img: 'assets/img-weeks/31.jpg' },
     },
     appDb,
   );
-  await openApp(page, { periodDate: daysBefore(200), path: '/tabs/news' });
-  await expect(page.locator('page-news .news-row')).toHaveCount(2);
+  await openApp(page, { periodDate: daysBefore(200), path });
+  if (path === '/tabs/news') await expect(page.locator('page-news .news-row')).toHaveCount(2);
 }
 
 /** Each screen with one of its texts and that text's size in px at the usual 100 %. */
@@ -205,7 +212,61 @@ const screens: {
     },
     grows: ['page-what-next h1', 26],
   },
+  {
+    name: 'rate prompt, the review after a thumbs down',
+    open: async (page) => {
+      const firstLaunch = TODAY.getTime() - 21 * 86400000;
+      await openApp(page, { periodDate: daysBefore(150), records: { launch_info: { firstLaunch, launches: 5 } } });
+      await page.locator('page-rate').getByRole('button', { name: 'Плохо' }).click();
+      await expect(page.locator('page-rate').getByRole('button', { name: 'Отправить' })).toBeVisible();
+    },
+    grows: ['page-rate h2', 18],
+  },
+  {
+    name: 'weight pop-up',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/weight', records: { mothers_weight: WEIGHTS } });
+      await page.getByRole('button', { name: 'Добавить вес' }).click();
+      await expect(page.locator('page-weight-popup').getByRole('button', { name: 'Сохранить' })).toBeVisible();
+    },
+    grows: ['page-weight-popup h2', 16.8],
+    within: 'ion-modal',
+  },
+  {
+    name: 'weight diary with its cards',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(150), path: '/weight', records: { mothers_weight: WEIGHTS } });
+      await expect(page.getByRole('button', { name: 'Добавить вес' })).toBeVisible();
+    },
+    grows: ['page-weight .caption >> nth=2', 12.8],
+  },
+  {
+    name: 'news article, its end with the share tip',
+    open: async (page) => {
+      // The tip's arrow swings for ever unless she asks for less motion; the screen would never settle.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openNews(page);
+      await page.locator('page-news .news-row').first().click();
+      await expect(page.locator('page-article .article-title')).toBeVisible();
+      await settle(page);
+      // At the end of the article the tip points at the share buttons.
+      await page.locator('page-article ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect(page.locator('page-article app-share-tip .tip.shown')).toBeVisible();
+    },
+    grows: ['page-article .article-title', 24],
+  },
+  {
+    name: 'start screen, first launch',
+    open: async (page) => {
+      await openApp(page);
+      await expect(page.locator('page-start ion-title')).toHaveText('Ожидайка');
+    },
+    grows: ['page-start .date-field .label-text', 16],
+  },
 ];
+
+/** The weight diary of a mother in week 21 with a weight before pregnancy and one since. */
+const WEIGHTS = { height: 165, weight: [65, null, null, null, null, null, null, null, null, null, null, null, 66.2] };
 
 test.describe('text at 200 % on a 390 px screen', () => {
   for (const screen of screens) {
@@ -220,4 +281,56 @@ test.describe('text at 200 % on a 390 px screen', () => {
       expect(await page.evaluate(layoutFaults, screen.within)).toEqual([]);
     });
   }
+});
+
+/** Every screen with a header: the title and the back button grow as body text does, and nothing in them is cut. */
+const headers: { path: string; periodDate?: number; title: string | RegExp; back: boolean }[] = [
+  { path: '/', periodDate: 217, title: /неделя/, back: false },
+  { path: '/calendar', periodDate: 217, title: /^Календарь/, back: true },
+  { path: '/tools', periodDate: 260, title: 'Инструменты', back: true },
+  { path: '/movement-counter', periodDate: 260, title: 'Счетчик шевелений', back: true },
+  { path: '/contractions-counter', periodDate: 265, title: /схват/i, back: true },
+  { path: '/weight', periodDate: 150, title: 'Изменение веса', back: true },
+  { path: '/settings', periodDate: 200, title: 'Настройки', back: true },
+  { path: '/cat', periodDate: 100, title: 'Выбор котика', back: true },
+  { path: '/login', periodDate: 150, title: 'Вход', back: true },
+  { path: '/signup', periodDate: 150, title: 'Регистрация', back: true },
+  { path: '/start', title: 'Ожидайка', back: false },
+];
+
+test.describe('headers at 200 % text', () => {
+  for (const header of headers) {
+    test(`${header.path}: the title at 34 px${header.back ? ', the back button too' : ''}, nothing cut`, async ({
+      page,
+    }) => {
+      await doubleTextSize(page);
+      const periodDate = header.periodDate === undefined ? undefined : daysBefore(header.periodDate);
+      await openApp(page, { periodDate, path: header.path });
+      const screen = page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)').last();
+      const title = screen.locator('ion-header ion-title').first();
+      await expect(title).toHaveText(header.title);
+      await settle(page);
+      const px = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+      // 17 px at 100 %, as the kit sets it, doubled.
+      expect(await title.evaluate(px)).toBe(34);
+      if (header.back) {
+        // Its arrow grows; its word gives the room to the title, as on the phones, and stays its name.
+        const back = screen.locator('ion-header ion-back-button').first();
+        expect(await back.evaluate(px)).toBe(34);
+        await expect(back.getByRole('button', { name: 'Назад' })).toBeVisible();
+      }
+      expect(
+        await page.evaluate(layoutFaults, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header'),
+      ).toEqual([]);
+    });
+  }
+
+  test('the news badge grows with the text', async ({ page }) => {
+    await doubleTextSize(page);
+    await openNews(page, '/');
+    const badge = page.locator('page-tabs .news-badge');
+    await expect(badge).toBeVisible();
+    // 11 px at 100 %.
+    expect(await badge.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(22);
+  });
 });

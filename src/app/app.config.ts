@@ -17,6 +17,7 @@ import { routes } from './app.routes';
 import { NotesService } from './calendar/notes.service';
 import { DATE_DIALOG } from './core/date-dialog';
 import { WebAppUpdateNotice } from './core/web-app-update-notice.service';
+import { FocusKeeperService } from './shell/focus-keeper.service';
 import { appCheckInterceptor } from './platform/app-check';
 import { afterFirstScreen } from './platform/first-paint-handover';
 import { prefersReducedMotion } from './platform/motion';
@@ -29,8 +30,13 @@ export const appConfig: ApplicationConfig = {
     // The root view is built in a task after the set-up: on a slow phone the two together would hold the page
     // (and her taps on it) for one long stretch.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
-    // Page and menu transitions slide; with reduced motion asked for they are switched off.
-    provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
+    // Page and menu transitions slide; with reduced motion asked for they are switched off. After each page change the
+    // kit moves the focus to the new screen's heading, so a screen reader announces it.
+    provideIonic({
+      mode: 'ios',
+      animated: !prefersReducedMotion(),
+      focusManagerPriority: ['heading', 'banner', 'content'],
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation starts in the task after the root view is built, for the same reason.
     provideRouter(routes, withDisabledInitialNavigation()),
@@ -51,6 +57,7 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: () => from(afterFirstScreen()),
     }),
     provideEnvironmentInitializer(() => inject(WebAppUpdateNotice).start()),
+    provideEnvironmentInitializer(() => inject(FocusKeeperService).start()),
     // The notes load at start: the reminders and the sign-in check wait for them.
     provideEnvironmentInitializer(() => inject(NotesService)),
     provideAccount(),

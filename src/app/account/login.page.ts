@@ -103,7 +103,7 @@ export class LoginPage implements ViewWillEnter {
     log.debug('LoginPage.forgotPassword()');
     const prompt = await this.alerts.create({
       header: 'Укажите email для сброса пароля',
-      inputs: [{ name: 'email', type: 'email', attributes: { autocomplete: 'email' } }],
+      inputs: [{ name: 'email', type: 'email', attributes: { autocomplete: 'email', 'aria-label': 'Эл. почта' } }],
       buttons: [
         { text: 'Отмена', role: 'cancel' },
         {

@@ -82,7 +82,11 @@ export class SignupPage {
       await this.auth.signUp(email, password);
       await this.auth.sendVerificationMail();
       await loading.dismiss();
-      const alert = await this.alerts.create({ message: SENT_MESSAGE, buttons: ['OK'] });
+      const alert = await this.alerts.create({
+        message: SENT_MESSAGE,
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'Письмо отправлено' },
+      });
       await alert.present();
       await alert.onDidDismiss();
       await this.auth.signOut();

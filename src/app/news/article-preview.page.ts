@@ -55,7 +55,12 @@ export class ArticlePreviewPage extends ArticleScreen {
   }
 
   async showAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'], cssClass: 'article-alert' });
+    const alert = await this.alerts.create({
+      message,
+      buttons: ['OK'],
+      cssClass: 'article-alert',
+      htmlAttributes: { 'aria-label': 'Ошибка загрузки статьи' },
+    });
     await alert.present();
   }
 }

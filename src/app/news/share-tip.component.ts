@@ -26,7 +26,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       display: flex;
       align-items: center;
       gap: 6px;
-      white-space: nowrap;
+      /* One line each while they fit; with large text the words wrap within the screen. */
+      width: max-content;
       opacity: 0;
       transform: translateX(-100px);
       visibility: hidden;
@@ -43,7 +44,28 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       transition: none;
       animation: tip-in 0.5s ease-out;
     }
+    /* With large text the tip stands above the buttons, pointing down at them, so it stays on the screen. */
+    @media (max-width: 24em) {
+      :host {
+        top: auto;
+        right: 0;
+        bottom: 100%;
+        transform: none;
+        margin: 0 0 6px;
+      }
+      .tip {
+        flex-direction: column;
+        align-items: flex-end;
+        max-width: calc(100vw - 32px);
+      }
+      /* Over the first of the two buttons. */
+      .arrow {
+        rotate: 90deg;
+        margin-right: 64px;
+      }
+    }
     .box {
+      min-width: 0;
       display: flex;
       flex-direction: column;
       padding: 8px 12px;

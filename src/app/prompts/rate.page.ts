@@ -19,6 +19,8 @@ import { MailService } from './mail.service';
 import { NO_REASON, reviewText } from './support-mail';
 import { log, logError } from '../platform/log';
 
+export const RATE_QUESTION = 'Вы уже долго пользуетесь приложением. Как бы Вы его оценили?';
+
 export const REASONS = [
   'Приложение работает не так как должно',
   'Я не понимаю как пользоваться приложением',
@@ -37,6 +39,7 @@ export const REASONS = [
 export class RatePage extends ReportedScreen {
   readonly screenName = 'rate';
   readonly reasons = REASONS;
+  readonly question = RATE_QUESTION;
 
   private readonly storeRating = inject(StoreRating);
   private readonly mail = inject(MailService);

@@ -75,8 +75,14 @@ export class StartupModalsService implements MenuPrompts {
   }
 
   async showRateModal(): Promise<void> {
-    const { RatePage } = await import('./rate.page');
-    const modal = await this.modals.create({ component: RatePage, cssClass: 'modal-popup', backdropDismiss: true });
+    const { RatePage, RATE_QUESTION } = await import('./rate.page');
+    const modal = await this.modals.create({
+      component: RatePage,
+      cssClass: 'modal-popup',
+      backdropDismiss: true,
+      // The kit's dialog sits in its shadow root, out of reach of aria-labelledby: it carries its title's words.
+      htmlAttributes: { 'aria-label': RATE_QUESTION },
+    });
     await modal.present();
     await modal.onDidDismiss();
   }
@@ -84,13 +90,16 @@ export class StartupModalsService implements MenuPrompts {
   /** Opens the help dialog over the current screen; does not wait for it to close. */
   async openHelp(): Promise<void> {
     const { HelpPage } = await import('./help.page');
-    const modal = await this.modals.create({ component: HelpPage });
+    const modal = await this.modals.create({ component: HelpPage, htmlAttributes: { 'aria-label': 'Помощь' } });
     await modal.present();
   }
 
   async showUpdateModal(): Promise<void> {
     const { UpdatePage } = await import('./update.page');
-    const modal = await this.modals.create({ component: UpdatePage });
+    const modal = await this.modals.create({
+      component: UpdatePage,
+      htmlAttributes: { 'aria-label': 'Обновить приложение' },
+    });
     await modal.present();
     await modal.onDidDismiss();
   }

@@ -33,6 +33,7 @@ import { log } from '../platform/log';
     .update {
       --background: #2b2530;
       --color: #fbf1f4;
+      --app-focus-ring: #ffffff;
       font-size: 1.5em;
       text-align: center;
     }

@@ -126,7 +126,11 @@ export class SettingsPage {
     const StartPage = await this.dateDialog();
     // A card over the settings screen: it stays visible behind, and a swipe down closes the dialog.
     const presentingElement = document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined;
-    const dialog = await this.modals.create({ component: StartPage, presentingElement });
+    const dialog = await this.modals.create({
+      component: StartPage,
+      presentingElement,
+      htmlAttributes: { 'aria-label': 'Изменить дату' },
+    });
     await dialog.present();
   }
 }

@@ -89,7 +89,11 @@ export class SideMenuComponent {
   /** The warning signs of the week on show, over whatever screen is open. */
   openUrgentSigns(): void {
     this.modals
-      .create({ component: UrgentSignsComponent, componentProps: { dialog: true } })
+      .create({
+        component: UrgentSignsComponent,
+        componentProps: { dialog: true },
+        htmlAttributes: { 'aria-label': 'Тревожные признаки' },
+      })
       .then((dialog) => dialog.present())
       .catch(logError('urgent signs dialog failed'));
   }

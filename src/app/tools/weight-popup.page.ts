@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,7 +18,8 @@ export interface WeightEntry {
 @Component({
   selector: 'page-weight-popup',
   template: `
-    <ion-content class="ion-padding">
+    <!-- No scroll box of the kit's: the dialog takes the height of the form, however large her text. -->
+    <div class="ion-padding">
       <form (submit)="$event.preventDefault(); confirm()">
         <h2 class="heading">Укажите неделю и вес:</h2>
         <ion-item [class.invalid]="shows('week')">
@@ -46,7 +46,7 @@ export interface WeightEntry {
           </ion-button>
         </div>
       </form>
-    </ion-content>
+    </div>
   `,
   styles: `
     .heading {
@@ -55,7 +55,7 @@ export interface WeightEntry {
       margin: 4px 0 12px;
     }
     .fixed {
-      flex: 0 0 80px;
+      flex: 0 0 5em;
     }
     ion-item.invalid {
       --border-color: var(--ion-color-danger);
@@ -73,17 +73,18 @@ export interface WeightEntry {
     }
     .buttons {
       display: flex;
+      flex-wrap: wrap;
       margin-top: 12px;
     }
     .buttons ion-button {
-      flex: 1 1 50%;
+      flex: 1 1 auto;
     }
     .strong {
       font-weight: 700;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, IonInput, FormFieldDirective, IonButton],
+  imports: [IonItem, IonLabel, IonInput, FormFieldDirective, IonButton],
 })
 export class WeightPopupPage implements OnInit {
   private readonly modals = inject(ModalController);

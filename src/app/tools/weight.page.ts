@@ -57,8 +57,6 @@ import { DoctorRecordsButtonComponent } from './doctor-records-button.component'
 import { logError } from '../platform/log';
 import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 
-const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '310px', '--border-radius': '14px' };
-
 export const UNDO = 'Вернуть';
 /** "Запись за неделю 12 удалена" */
 export const entryRemovedText = (week: number) => `Запись за неделю ${week} удалена`;
@@ -175,16 +173,17 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
 
   /** The pop-up on one week: saving replaces its weight; an emptied weight removes the entry, with a way back. */
   async editWeek(week: number): Promise<void> {
+    // A small centred dialog rather than a full sheet, as tall as what it holds.
     const popup = await this.modals.create({
       component: WeightPopupPage,
+      cssClass: 'modal-popup',
+      htmlAttributes: { 'aria-label': 'Укажите неделю и вес' },
       componentProps: {
         week,
         weight: weightOf(this.mothersWeight(), week),
         removable: weekEntries(this.mothersWeight()).map((e) => e.week),
       },
     });
-    // A small centred dialog rather than a full sheet.
-    for (const [name, value] of Object.entries(POPUP_SIZE)) popup.style.setProperty(name, value);
     await popup.present();
     const { data } = await popup.onDidDismiss<WeightEntry>();
     if (!data) return;
