@@ -126,6 +126,28 @@ test.describe('weight diary', () => {
     await expect(page.locator('page-login ion-title')).toHaveText('Вход');
   });
 
+  test('a diary that came from the cloud while she signed in shows its cards and the add button on return', async ({
+    page,
+  }) => {
+    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
+    await expect(page.locator('page-weight form')).toBeVisible();
+    await settle(page);
+    await page.locator('.backup-banner .login-chip').click();
+    await expect(page).toHaveURL(/\/login$/);
+    // What the sign-in's merge leaves on the phone.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'pregnancy-storage/_ionickv/mothers_weight',
+        JSON.stringify({ height: 170, weight: [60, null, 61] }),
+      ),
+    );
+    await page.locator('page-login ion-back-button').click();
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect(cards(page).first()).toContainText('60');
+    await expect(page.locator('page-weight form')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Добавить вес' })).toBeVisible();
+  });
+
   test('reports the four buttons under their names', async ({ page }) => {
     const { instance } = await isolateCloud(page);
     await openApp(page, {

@@ -139,6 +139,8 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     const record = await this.storage.getWeight();
     this.mothersWeight.set(record);
     if (isSetUp(record)) {
+      // The starting form may stand from an earlier visit; a record that came meanwhile (a sign-in) closes it.
+      this.editingHeight.set(false);
       this.calculateIncrease();
       this.heightForm.height.set(decimalText(record.height));
       this.heightForm.weight.set(decimalText(weightOf(record, 0)));
