@@ -212,6 +212,24 @@ test.describe('weight diary: decimals and corrections', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('a starting weight or height the cloud copy would refuse is said under its field and not saved', async ({
+    page,
+  }) => {
+    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
+    await typeInto(page, 'Вес (кг)', '6,5');
+    await typeInto(page, 'Рост (см)', '1,65');
+    await expect(page.locator('page-weight .field-error')).toHaveText([
+      'Укажите вес от 20 до 350 кг',
+      'Укажите рост от 50 до 250 см',
+    ]);
+    await expect(page.locator('page-weight ion-button.save')).toHaveAttribute('disabled');
+    await typeInto(page, 'Вес (кг)', '65');
+    await typeInto(page, 'Рост (см)', '165');
+    await expect(page.locator('page-weight .field-error')).toHaveCount(0);
+    await page.locator('page-weight ion-button.save').click();
+    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+  });
+
   test('the pop-up takes "63,4", shows it with a comma and lists it; a tapped entry is corrected', async ({ page }) => {
     await openApp(page, {
       periodDate: WEEK_22,

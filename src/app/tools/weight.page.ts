@@ -42,8 +42,10 @@ import {
   decimalText,
   formatIncrease,
   formatWeight,
+  isHeightInRange,
   isPositiveNumber,
   isSetUp,
+  isWeightInRange,
   recordWeight,
   removeWeight,
   toNumber,
@@ -62,6 +64,9 @@ export const UNDO = 'Вернуть';
 export const entryRemovedText = (week: number) => `Запись за неделю ${week} удалена`;
 /** A starting field she typed something into that is not a number. */
 const START_NUMBER = unlessEmpty(isPositiveNumber, 'number');
+/** A number the cloud copy would refuse, so she is told now rather than never backed up. */
+const START_WEIGHT_RANGE = unlessEmpty((v) => !isPositiveNumber(v) || isWeightInRange(v), 'range');
+const START_HEIGHT_RANGE = unlessEmpty((v) => !isPositiveNumber(v) || isHeightInRange(v), 'range');
 
 /** The weight diary: starting form, three cards and the chart against the expected band. */
 @Component({
@@ -107,8 +112,8 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   readonly signedIn = this.auth.signedIn;
 
   readonly heightForm = {
-    height: new FormField([required, START_NUMBER]),
-    weight: new FormField([required, START_NUMBER]),
+    height: new FormField([required, START_NUMBER, START_HEIGHT_RANGE]),
+    weight: new FormField([required, START_NUMBER, START_WEIGHT_RANGE]),
   };
   readonly heightFormValid = computed(() => this.heightForm.height.valid() && this.heightForm.weight.valid());
 

@@ -7,6 +7,7 @@ import {
   getBMI,
   isSetUp,
   isWeekInRange,
+  isHeightInRange,
   isWeightInRange,
   rangeKind,
   recordWeight,
@@ -159,6 +160,17 @@ describe('pop-up ranges', () => {
     ['', false],
   ])('weight %s valid: %s', (value, valid) => {
     expect(isWeightInRange(value)).toBe(valid);
+  });
+
+  it.each([
+    [50, true],
+    [250, true],
+    ['165,5', true],
+    [49.9, false],
+    ['1,65', false],
+    [250.1, false],
+  ])('height %s valid: %s', (value, valid) => {
+    expect(isHeightInRange(value)).toBe(valid);
   });
 });
 

@@ -8,6 +8,9 @@ export const MAX_WEEK = 42;
 /** Weights the pop-up accepts, in kilograms. */
 export const MIN_WEIGHT = 20;
 export const MAX_WEIGHT = 350;
+/** Heights the cloud copy keeps; outside them a height is a slip (metres, a missing digit). */
+export const MIN_HEIGHT = 50;
+export const MAX_HEIGHT = 250;
 
 export type RangeKind = 'low' | 'normal' | 'high';
 
@@ -130,6 +133,11 @@ export function isWeekInRange(value: unknown): boolean {
 export function isWeightInRange(value: unknown): boolean {
   const n = toNumber(value);
   return n !== undefined && n >= MIN_WEIGHT && n <= MAX_WEIGHT;
+}
+
+export function isHeightInRange(value: unknown): boolean {
+  const n = toNumber(value);
+  return n !== undefined && n >= MIN_HEIGHT && n <= MAX_HEIGHT;
 }
 
 /** Digits with at most one decimal comma or point: "63,4", "63.4", "63", ",5". */
