@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { logoFacebook, shareSocial } from 'ionicons/icons';
+import { IconComponent } from '../core/icon.component';
 
 /** Two small round buttons side by side at the bottom end corner: share and Facebook. Place with slot="fixed". */
 @Component({
@@ -10,10 +9,10 @@ import { logoFacebook, shareSocial } from 'ionicons/icons';
   template: `
     <ng-content></ng-content>
     <ion-fab-button size="small" aria-label="Поделиться" (click)="share.emit()">
-      <ion-icon aria-hidden="true" name="share-social"></ion-icon>
+      <app-icon aria-hidden="true" [icon]="icons.shareSocial"></app-icon>
     </ion-fab-button>
     <ion-fab-button size="small" class="facebook" aria-label="Поделиться в Facebook" (click)="facebook.emit()">
-      <ion-icon aria-hidden="true" name="logo-facebook"></ion-icon>
+      <app-icon aria-hidden="true" [icon]="icons.logoFacebook"></app-icon>
     </ion-fab-button>
   `,
   styles: `
@@ -28,19 +27,20 @@ import { logoFacebook, shareSocial } from 'ionicons/icons';
     ion-fab-button {
       margin: 0;
     }
+    app-icon {
+      /* The size the kit gives a floating button's icon. */
+      font-size: 28px;
+    }
     .facebook {
       --background: #1877f2;
       --background-activated: #166fe0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFabButton, IonIcon],
+  imports: [IonFabButton, IconComponent],
 })
 export class ShareButtonsComponent {
   readonly share = output();
   readonly facebook = output();
-
-  constructor() {
-    addIcons({ shareSocial, logoFacebook });
-  }
+  readonly icons = { shareSocial, logoFacebook };
 }
