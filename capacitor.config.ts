@@ -9,7 +9,8 @@ const config: CapacitorConfig = {
     // (viewport-fit=cover), so the system bars only need their insets passed through.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
-    LocalNotifications: { iconColor: '#c82d5d' },
+    // A monochrome status-bar icon (res/drawable) tinted with the app's accent.
+    LocalNotifications: { smallIcon: 'ic_stat_ozhidayka', iconColor: '#c82d5d' },
     Keyboard: { resize: 'body', resizeOnFullScreen: false },
     // Only Apple's sheet is native; Firebase itself is signed in from the web layer.
     FirebaseAuthentication: { skipNativeAuth: true, providers: ['apple.com'] },

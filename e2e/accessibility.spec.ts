@@ -228,11 +228,13 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   {
-    name: 'update screen',
+    // The update screen is the phone's alone (a browser updates through its service worker), so it is not scanned here.
+    name: 'rate prompt, the thumbs-up panel in a browser',
     open: async (page) => {
-      await page.route('**/links/ozhidayka-new/version.json*', (route) => route.fulfill({ json: '9.0' }));
-      await openApp(page, { periodDate: daysBefore(150) });
-      await expect(page.locator('page-update ion-title')).toHaveText('Обновить приложение');
+      const firstLaunch = TODAY.getTime() - 21 * 86400000;
+      await openApp(page, { periodDate: daysBefore(150), records: { launch_info: { firstLaunch, launches: 5 } } });
+      await page.locator('page-rate').getByRole('button', { name: 'Хорошо' }).click();
+      await expect(page.locator('page-rate').getByRole('button', { name: 'Поделиться приложением' })).toBeVisible();
     },
   },
   {

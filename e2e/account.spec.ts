@@ -95,7 +95,7 @@ test.describe('account', () => {
     await signInOnScreen(page, email);
     await expect(page).toHaveURL(/\/weight$/);
     await expect(alert(page)).toHaveCount(0);
-    await expect(page.locator('page-weight .card')).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3\.5\s*Общая/]);
+    await expect(page.locator('page-weight .card')).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3,5\s*Общая/]);
     expect(await storedValue(page, 'notes')).toEqual([
       null,
       null,
@@ -108,6 +108,35 @@ test.describe('account', () => {
     ]);
     await page.goto('/calendar');
     await expect(page.locator('page-calendar calendar .note-mark')).toHaveCount(2);
+  });
+
+  test('a cloud copy holding numbers, objects and booleans as notes: only texts reach the phone, the cloud keeps the rest, and she is told once', async ({
+    page,
+  }) => {
+    const cloud = await isolateCloud(page);
+    const branch = {
+      notes: [null, null, null, 7, { t: 'x' }, true, 'текст 6'],
+      weight: { height: 165, weight: { '0': 65, '3': '66,5' } },
+    };
+    const { email, uid } = await confirmedAccount(cloud, branch);
+    const newsReads: string[] = [];
+    page.on('request', (r) => r.url().includes('/notifications') && newsReads.push(r.url()));
+    await openLoginFromWeight(page);
+    await signInOnScreen(page, email);
+    await expect(page).toHaveURL(/\/weight$/);
+    await expect(page.locator('ion-toast')).toHaveText(/Часть копии в облаке не удалось прочитать/);
+    expect(await storedValue(page, 'notes')).toEqual([null, null, null, null, null, null, 'текст 6']);
+    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65, null, null, null] });
+    // Untouched: the database hands the weights back as the list it stores them as.
+    expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual({
+      notes: [null, null, null, 7, { t: 'x' }, true, 'текст 6'],
+      weight: { height: 165, weight: [65, null, null, '66,5'] },
+    });
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // Signed in, the public news are still read without her ID token.
+    await page.goto('/tabs/news');
+    await expect.poll(() => newsReads.length).toBeGreaterThan(0);
+    expect(newsReads.filter((url) => url.includes('auth='))).toEqual([]);
   });
 
   test('a phone with data and an empty account: the phone’s records go to the cloud', async ({ page }) => {

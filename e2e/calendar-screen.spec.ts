@@ -229,6 +229,13 @@ test.describe('calendar notes', () => {
     await expect.poll(() => storedValue(page, 'notes')).toEqual([...Array(12).fill(null), '']);
   });
 
+  test('a note stops at 10,000 characters, the most the cloud copy keeps', async ({ page }) => {
+    await openCalendar(page, { week: 12 });
+    await noteField(page).fill('а'.repeat(10050));
+    await page.clock.runFor(3100);
+    await expect.poll(async () => ((await storedValue(page, 'notes')) as string[])[12]?.length).toBe(10000);
+  });
+
   test('at week 0 the note is kept as element 0', async ({ page }) => {
     await openCalendar(page, { week: 0, day: 2 });
     await noteField(page).fill('тест');

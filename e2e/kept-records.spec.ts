@@ -276,6 +276,10 @@ test.describe('writes that fail while she uses the app', () => {
 
     await failWrites(page, false);
     await tapButton(page).click();
+    // The tap's own write works, and the waiting history goes with it.
+    await expect
+      .poll(async () => ((await storedValue(page, 'movements')) as { total: number }[])?.map((c) => c.total))
+      .toEqual([3]);
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect
       .poll(async () => ((await storedValue(page, 'movements')) as { total: number }[])?.map((c) => c.total))
@@ -309,5 +313,33 @@ test.describe('writes that fail while she uses the app', () => {
       .toEqual([expect.objectContaining({ isStarted: false, data: [expect.objectContaining({ contraction: 3 })] })]);
     await expect(bigButton(page)).toBeEnabled();
     expect((await told(page)).at(-1)).toBe('Запись схваток сохранена.');
+  });
+
+  test('contractions: a recording stopped while writes fail is stored with the next write of anything else', async ({
+    page,
+  }) => {
+    const quick = page.locator('page-information quick-buttons');
+    await openWithRaw(page, { 'last-periods-date': JSON.stringify(PERIOD) });
+    await quick.getByRole('button', { name: 'Счетчик схваток' }).click();
+    await expect(bigButton(page)).toBeEnabled();
+    await failWrites(page, true);
+    await bigButton(page).click();
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: 'Стоп' }).click();
+    await expect.poll(() => told(page)).toEqual([expect.stringMatching(/^Запись схваток пока не сохранена/)]);
+    await failWrites(page, false);
+    // No reopen and no trip to the background: she writes a note, and the recording is stored with it.
+    await page.locator('page-contractions-counter ion-back-button').click();
+    await reachInformation(page);
+    expect(await rawValue(page, 'contractions')).toBeNull();
+    await quick.getByRole('button', { name: 'Календарь' }).click();
+    await expect(noteField(page)).toBeEditable();
+    await noteField(page).click();
+    await page.keyboard.type('Схватки начались');
+    await page.clock.runFor(3500);
+    await expect.poll(async () => JSON.stringify(await storedValue(page, 'notes'))).toContain('Схватки начались');
+    await expect
+      .poll(async () => (await storedValue(page, 'contractions')) as unknown[])
+      .toEqual([expect.objectContaining({ isStarted: false, data: [expect.objectContaining({ contraction: 3 })] })]);
   });
 });

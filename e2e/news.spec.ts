@@ -43,6 +43,16 @@ async function openWithNews(
 }
 
 const newsPage = (page: Page) => page.locator('page-news');
+
+/** How many times the page asks the database for the news feed. */
+function countNewsReads(page: Page): () => number {
+  let reads = 0;
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === DATABASE && url.pathname === '/notifications.json') reads++;
+  });
+  return () => reads;
+}
 const rows = (page: Page, list: 'new' | 'previous') => newsPage(page).locator(`.news-list.${list} .news-row`);
 const badge = (page: Page) => page.locator('page-tabs .news-badge');
 const articlePage = (page: Page) => page.locator('page-article');
@@ -96,15 +106,36 @@ test.describe('news tab', () => {
   });
 
   test('scrolling loads the next page; the indicator goes once the feed is complete', async ({ page }) => {
+    const reads = countNewsReads(page);
     await openWithNews(page, { news: daily(13) });
     const all = newsPage(page).locator('.news-row');
-    // A first visit shows two pages.
+    // A first visit shows two pages, one read each.
     await expect(all).toHaveCount(10);
+    expect(reads()).toBe(2);
     await expect(newsPage(page).locator('ion-infinite-scroll')).toHaveCount(1);
     await scrollToEnd(page, 'page-news ion-content');
     await expect(all).toHaveCount(13);
     await expect(all.last().locator('h2')).toHaveText('Статья 13');
     await expect(newsPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    // The third page is short: one more read finds the year's end empty, one more comes round to the newest.
+    expect(reads()).toBeLessThanOrEqual(5);
+  });
+
+  test('3000 records it cannot list: at most 10 reads per load, and the tab says there is nothing', async ({
+    page,
+  }) => {
+    const news: News = {};
+    for (let i = 0; i < 3000; i++) {
+      const day = new Date(2027, 2, 14 - (i % 150));
+      const date = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}.${i}`;
+      news[`bad${i}`] = { date, title: { t: i }, text: i };
+    }
+    const reads = countNewsReads(page);
+    await openWithNews(page, { news });
+    await expect(newsPage(page).getByText('Новостей пока нет')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('no-news.png') });
+    await page.waitForTimeout(500);
+    expect(reads()).toBe(10);
   });
 
   test('with the cloud down the news tab says it could not load and offers to try again', async ({ page }) => {
@@ -127,6 +158,31 @@ test.describe('news tab', () => {
     await expect(newsPage(page).locator('.news-row').first()).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
+});
+
+test('a cloud that never answers: the start and the device do not wait; after 10 s the news tab says so', async ({
+  page,
+}) => {
+  await isolateCloud(page);
+  let hanging = true;
+  const held: (() => void)[] = [];
+  await page.route(
+    (url) => url.origin === DATABASE,
+    (route) => (hanging ? new Promise<void>((resolve) => held.push(resolve)) : route.fallback()),
+  );
+  await openApp(page, { time: NOW, periodDate: PERIOD_DATE, path: '/tabs/information' });
+  await expect(page.locator('page-information')).toContainText('Ты уже беременна');
+  await page.locator('ion-segment-button[value=news]').click();
+  const failed = newsPage(page).getByRole('alert');
+  await expect(newsPage(page)).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await page.clock.fastForward(10_000);
+  await expect(failed).toContainText('Не удалось загрузить новости');
+  await page.screenshot({ path: test.info().outputPath('news-hanging.png') });
+  hanging = false;
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(newsPage(page).locator('.news-row').first()).toBeVisible();
+  held.forEach((release) => release());
 });
 
 test.describe('article', () => {
@@ -187,19 +243,54 @@ test.describe('article', () => {
     );
   });
 
-  test('bodies with scripts, event handlers and javascript: links run nothing', async ({ page }) => {
-    const text =
-      '<p>Текст</p><script>window.ran = "script"</script><img src="x" onerror="window.ran = \'onerror\'">' +
-      '<a id="js" href="javascript:window.ran=\'link\'">нажми</a><p onclick="window.ran=\'click\'">абзац</p>' +
-      '<iframe src="javascript:parent.ran=\'frame\'"></iframe><svg><script>window.ran="svg"</script></svg>';
-    await openWithNews(page, { news: { a: article('03-14.1', 'Опасная', { text }) } });
+  const HOSTILE_BODIES: [string, string][] = [
+    ['a script', '<script>window.ran = "script"</script>'],
+    ['an event handler', '<img src="x" onerror="window.ran = \'onerror\'"><p onclick="window.ran=\'click\'">абзац</p>'],
+    ['a javascript: link', '<a href="javascript:window.ran=\'link\'">ссылка</a>'],
+    ['a javascript: link in mixed case', '<a href="JaVaScRiPt:window.ran=\'mixed\'">ссылка</a>'],
+    [
+      'a javascript: link hidden by entities',
+      '<a href="&#106;ava&#x73;cript&colon;window.ran=\'entities\'">ссылка</a>',
+    ],
+    ['a data: link', '<a href="data:text/html,<script>parent.ran=\'data\'</script>">ссылка</a>'],
+    ['a vbscript: link', '<a href="VBScript:msgbox(1)">ссылка</a>'],
+    ['an image map area', '<map name="m"><area href="data:text/html,x" shape="rect" coords="0,0,9,9"></map>'],
+    ['a frame with srcdoc', '<iframe srcdoc="<script>parent.ran=\'srcdoc\'</script>"></iframe>'],
+    ['a frame with a javascript: address', '<iframe src="javascript:parent.ran=\'frame\'"></iframe>'],
+    ['an SVG with a script', '<svg><script>window.ran="svg"</script><a href="javascript:window.ran=1">svg</a></svg>'],
+    ['an SVG picture as data', '<img src="data:image/svg+xml,<svg onload=\'parent.ran=1\'/>">'],
+    ['a picture over plain http', '<img src="http://cdn.example/a.png">'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.ran=\'meta\'">'],
+    [
+      'a form',
+      '<form action="javascript:window.ran=1"><button formaction="javascript:window.ran=2">кнопка</button></form>',
+    ],
+  ];
+
+  test('hostile bodies run nothing, keep no dangerous address, and turn foreign links into plain text', async ({
+    page,
+  }) => {
+    const text = HOSTILE_BODIES.map(([name, html]) => `<h3>${name}</h3>${html}`).join('');
+    const safe = '<p><a href="https://go.example/ok">сайт</a> <a href="/calendar">календарь</a></p>';
+    await openWithNews(page, { news: { a: article('03-14.1', 'Опасная', { text: text + safe }) } });
     await rows(page, 'new').first().click();
-    await expect(articlePage(page).locator('.article-body')).toContainText('Текст');
-    await articlePage(page).getByText('нажми').click();
-    await articlePage(page).getByText('абзац').click();
+    const body = articlePage(page).locator('.article-body');
+    await expect(body).toContainText('an SVG with a script');
+    for (const link of await body.getByText('ссылка').all()) await link.click();
+    await body.getByText('абзац').click();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as { ran?: string }).ran)).toBeUndefined();
-    await expect(articlePage(page).locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { ran?: unknown }).ran)).toBeUndefined();
+    await expect(
+      body.locator('script, iframe, svg, meta, form, button, area, [onerror], [onclick], [srcdoc]'),
+    ).toHaveCount(0);
+    // Every address left in the body leads to a web page, the app's own screens, or the app's assets.
+    const addresses = await body
+      .locator('[href], [src]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? el.getAttribute('src')));
+    expect(addresses).toEqual(['https://go.example/ok', '/calendar']);
+    await expect(body.getByText('ссылка').first()).toBeVisible();
+    await body.getByText('календарь').click();
+    await expect(page.locator('page-calendar')).toBeVisible();
   });
 });
 
@@ -216,14 +307,49 @@ test.describe('links', () => {
     await expect(page.locator('page-tabs ion-title').first()).toHaveText('Уведомления');
   });
 
-  test('an unknown link id opens nothing and leaves a log line', async ({ page }) => {
+  test('an unknown link id opens nothing, says so and leaves a log line', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await openWithNews(page, { path: '/l/zzUnknown1' });
     await expect(page.locator('page-information')).toContainText('Ты уже беременна');
+    await expect(page.locator('ion-toast')).toHaveText('Статья не найдена');
     await expect.poll(() => errors.join('\n')).toContain('deep link failed');
-    await page.waitForTimeout(500);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-link-not-found.png' });
     await expect(articlePage(page)).toHaveCount(0);
+  });
+
+  test('a known link whose article is gone says so too', async ({ page }) => {
+    await openWithNews(page, { news: { other: article('03-14.1', 'Другая') }, path: '/l/aB3dE9' });
+    await expect(page.locator('ion-toast')).toHaveText('Статья не найдена');
+    await expect(articlePage(page)).toHaveCount(0);
+  });
+
+  test('getArticleId answering after 12 s moves her nowhere; the late answer is dropped', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/getArticleId?**', async (route) => {
+      asked = true;
+      await held;
+      await route.fallback().catch(() => undefined);
+    });
+    await openWithNews(page, {
+      news: { 'article-01': article('03-14.1', 'Поздняя ссылка') },
+      path: '/l/aB3dE9',
+    });
+    await expect(page.locator('page-information')).toContainText('Ты уже беременна');
+    await expect.poll(() => asked).toBe(true);
+    await page.locator('page-information quick-buttons').getByRole('button', { name: 'Календарь' }).click();
+    await expect(page.locator('page-calendar')).toBeVisible();
+    await page.clock.fastForward(12_000);
+    release();
+    await expect.poll(() => errors.join('\n')).toContain('getArticleId gave no answer within 8000 ms');
+    await page.waitForTimeout(1000);
+    await expect(articlePage(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/calendar$/);
   });
 
   test('an article answered after 8000 ms opens nothing and leaves a log line', async ({ page }) => {

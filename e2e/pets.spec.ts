@@ -259,3 +259,74 @@ test.describe('mascot over the tools', () => {
     }
   });
 });
+
+test.describe('the pet in its strip', () => {
+  /** What lies at the middle of the pet's part on screen: "pet", or the tag of what covers it. */
+  const atPet = (page: Page) =>
+    page.evaluate(() => {
+      const box = document.querySelector('cat-mascot img')!.getBoundingClientRect();
+      const left = Math.max(box.left, 0);
+      const hit = document.elementFromPoint((left + Math.min(box.right, innerWidth)) / 2, box.top + box.height / 2);
+      return hit?.closest('cat-mascot')
+        ? 'pet'
+        : (hit?.closest('ion-modal, ion-toast, ion-alert, ion-menu')?.tagName ?? String(hit?.tagName));
+    });
+
+  test('walks below every screen, which ends above it, and under a toast', async ({ page }) => {
+    await openApp(page, {
+      periodDate: daysBefore(150),
+      records: { cat: { fileName: 'lucy.png', animation: 'anim-rotated' } },
+    });
+    const pet = mascot(page).locator('img');
+    await expect(pet).toBeVisible();
+    await settle(page);
+    const gap = await page.evaluate(() => {
+      const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+      return (
+        document.querySelector('cat-mascot img')!.getBoundingClientRect().top - screen.getBoundingClientRect().bottom
+      );
+    });
+    // The tab's footer ends above the pet, and nothing of the screen lies under it.
+    expect(gap).toBeGreaterThanOrEqual(0);
+    await expect(page.locator('page-information week-footer')).toBeInViewport();
+    await page.screenshot({ path: '/tmp/i27-pet-strip.png' });
+    expect(await atPet(page)).toBe('pet');
+
+    // A toast at the bottom comes over the strip too.
+    await page.evaluate(async () => {
+      const toast = document.createElement('ion-toast');
+      toast.message = 'Проверка';
+      toast.duration = 0;
+      document.querySelector('ion-app')!.appendChild(toast);
+      await toast.present();
+    });
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await settle(page);
+    expect(await atPet(page)).toBe('ION-TOAST');
+  });
+
+  test('stays below the side menu', async ({ page }) => {
+    await openApp(page, {
+      periodDate: daysBefore(150),
+      records: { cat: { fileName: 'lucy.png', animation: 'anim-rotated' } },
+    });
+    await expect(mascot(page).locator('img')).toBeVisible();
+    await page.locator('page-tabs ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await settle(page);
+    expect(await atPet(page)).toBe('ION-MENU');
+  });
+
+  test('stays below the rate dialog', async ({ page }) => {
+    const firstLaunch = new Date('2026-12-22T10:00:00+01:00').getTime() - 21 * 86400000;
+    await openApp(page, {
+      periodDate: daysBefore(150),
+      records: { cat: { fileName: 'lucy.png', animation: 'anim-rotated' }, launch_info: { firstLaunch, launches: 5 } },
+    });
+    await expect(page.locator('page-rate')).toBeVisible();
+    await expect(mascot(page).locator('img')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-pet-rate.png' });
+    expect(await atPet(page)).toBe('ION-MODAL');
+  });
+});

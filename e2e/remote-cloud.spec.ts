@@ -85,7 +85,7 @@ test.describe('the makers’ apps from the links database', () => {
       await openApp(page, { periodDate: daysBefore(200) });
       await fetched;
       const menu = await openMenu(page);
-      await expect(menu.locator('.menu-items ion-item')).toHaveCount(4);
+      await expect(menu.locator('.menu-items ion-item')).toHaveCount(5);
       if (shown) await expect(rows(menu)).toHaveCount(3);
       else await expect(menu.locator('links')).toHaveCount(0);
     });

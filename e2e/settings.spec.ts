@@ -28,6 +28,7 @@ test.describe('settings screen', () => {
       /^\s*Изменить дату\s*$/,
       /^\s*Выбор котика\s*$/,
       /Я уже не беременна\s*Останавливает подсчет недель/,
+      /^\s*Политика конфиденциальности\s*$/,
     ]);
     await expect(stopBox(page)).not.toBeChecked();
 

@@ -28,12 +28,19 @@ test.describe('side menu', () => {
       ' Поделиться ',
       ' Помощь! ',
       ' Инструменты ',
+      ' Тревожные признаки ',
     ]);
     expect(
       await items(page)
         .locator('ion-item ion-icon')
         .evaluateAll((icons) => icons.map((i) => i.getAttribute('name'))),
-    ).toEqual(['settings-outline', 'share-social-outline', 'mail-outline', 'stopwatch-outline']);
+    ).toEqual([
+      'settings-outline',
+      'share-social-outline',
+      'mail-outline',
+      'stopwatch-outline',
+      'alert-circle-outline',
+    ]);
     await expect(items(page).locator('img.arrow')).toHaveCount(0);
 
     await item(page, 'share').click();
@@ -61,6 +68,25 @@ test.describe('side menu', () => {
     await openMenu(page);
     await item(page, 'help').click();
     await expectClosed(page);
+  });
+
+  test('" Тревожные признаки " opens the warning signs of the week on show as a dialog', async ({ page }) => {
+    await isolateCloud(page);
+    await openApp(page, { periodDate: daysBefore(200) });
+    await openMenu(page);
+    await item(page, 'urgent-signs').click();
+    await expectClosed(page);
+    const dialog = page.locator('ion-modal urgent-signs');
+    await expect(dialog.locator('ion-title')).toHaveText('Тревожные признаки');
+    await expect(dialog.getByRole('heading', { level: 2 })).toHaveText('Когда срочно к врачу');
+    // 200 days: week 28.
+    await expect(dialog.locator('.period')).toHaveText('Для срока 28–36 недель');
+    await expect(dialog.getByText('Малыш шевелится меньше')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/side-menu-urgent-signs.png' });
+    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/information$/);
   });
 
   test('"highlighted" "tools" marks only " Инструменты " with the arrow', async ({ page }) => {

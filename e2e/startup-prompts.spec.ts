@@ -71,35 +71,22 @@ test.describe('startup prompts', () => {
     });
   }
 
-  test('a newer published version shows the update screen at most once a calendar day', async ({ page }) => {
-    await publishVersion('1.0.1');
+  // The update screen's daily rhythm and its store link are the phone's; they are checked in the unit tests.
+  test('in a browser a newer published version never brings the update screen', async ({ page }) => {
+    await publishVersion('2.0');
     const at = (text: string) => new Date(`${text}+01:00`);
-    await launch(page, at('2026-12-10T09:00:00'), 1);
-    await expect(updateScreen(page)).toBeVisible();
-    await expect(updateScreen(page).locator('ion-title')).toHaveText('Обновить приложение');
-    await expect(updateScreen(page)).toContainText('Новая версия работает быстрее и содержит исправления ошибок');
-    await updateScreen(page).getByRole('button', { name: 'Позже' }).click();
-    await expect(updateScreen(page)).toHaveCount(0);
-    const checked = (await storedValue(page, 'update_check')) as number;
-    expect(checked - at('2026-12-10T09:00:00').getTime()).toBeGreaterThanOrEqual(0);
-    expect(checked - at('2026-12-10T09:00:00').getTime()).toBeLessThan(60000);
-
     const seen: string[] = [];
-    for (const [i, time] of [
-      '2026-12-10T20:00:00',
-      '2026-12-11T23:00:00',
-      '2026-12-12T01:00:00',
-      '2026-12-12T10:00:00',
-    ].entries()) {
-      await launch(page, at(time), i + 2);
+    for (const [i, time] of ['2026-12-10T09:00:00', '2026-12-11T10:00:00', '2026-12-12T10:00:00'].entries()) {
+      await launch(page, at(time), i + 1);
       seen.push(await shownPrompt(page));
-      if (seen.at(-1) === 'update') await updateScreen(page).getByRole('button', { name: 'Позже' }).click();
     }
-    // Later the same day; the next evening; two hours after that; the next morning.
-    expect(seen).toEqual(['', 'update', '', 'update']);
+    expect(seen).toEqual(['', '', '']);
+    await expect(updateScreen(page)).toHaveCount(0);
   });
 
-  test('with the rate prompt due on the same launch, the update screen waits for the next launch', async ({ page }) => {
+  test('in a browser, with the rate prompt due and a newer version published, only the rate prompt shows', async ({
+    page,
+  }) => {
     await publishVersion('1.1');
     await page.addInitScript(
       (first) => {
@@ -114,20 +101,8 @@ test.describe('startup prompts', () => {
     );
     await launch(page, TODAY, 6, true);
     expect(await shownPrompt(page)).toBe('rate');
-    expect(await storedValue(page, 'update_check')).toBe(0);
     await closeRatePrompt(page);
-
     await launch(page, new Date(TODAY.getTime() + 60 * 60 * 1000), 7);
-    expect(await shownPrompt(page)).toBe('update');
-  });
-
-  test('"Обновить" opens the app in the store and closes the screen', async ({ page, context }) => {
-    await publishVersion('2.0');
-    await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'store' }));
-    await launch(page, TODAY, 1);
-    const store = context.waitForEvent('page');
-    await updateScreen(page).getByRole('button', { name: 'Обновить' }).click();
-    expect((await store).url()).toBe('https://apps.apple.com/app/id0000000000');
-    await expect(updateScreen(page)).toHaveCount(0);
+    expect(await shownPrompt(page)).toBe('');
   });
 });

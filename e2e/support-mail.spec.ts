@@ -8,10 +8,10 @@ const help = (page: Page) => page.locator('app-help');
 /** The facts the browser build writes above her message (the iPhone 13 profile of the tests). */
 const FACTS = [
   'Версия приложения: 1.0.0',
-  'Token: undefined',
+  'Token: нет',
   'Устройство: iPhone',
   'Версия ОС: 15.0',
-  'Свободное место на диске: unknown',
+  'Свободное место на диске: неизвестно',
   '',
   'Сообщение:',
 ];
@@ -137,8 +137,32 @@ test.describe('rate dialog', () => {
     await thumbsUp(page).click();
     await expect(rate(page).locator('.like-panel')).toBeVisible();
     await expect(rate(page).locator('.dislike-panel')).toHaveCount(0);
-    await expect(rate(page).locator('.like-panel')).toContainText('Ваши 5 звезд очень важны для нас.');
-    await expect(rate(page).getByRole('button', { name: 'Оценить в App Store' })).toBeVisible();
+  });
+
+  test('in a browser there is no store: thumbs up thanks her and offers sharing the app', async ({ page, context }) => {
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    await page.addInitScript(() => {
+      navigator.share = async (data?: ShareData) => {
+        (window as { shared?: ShareData }).shared = data;
+      };
+    });
+    await openRatePrompt(page);
+    await thumbsUp(page).click();
+    const panel = rate(page).locator('.like-panel');
+    await expect(panel).toContainText(
+      'Спасибо за вашу оценку! Поделитесь приложением с подругами, которые ждут малыша.',
+    );
+    await expect(panel.getByRole('button', { name: /Оценить в/ })).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-rate-browser.png' });
+    await panel.getByRole('button', { name: 'Поделиться приложением' }).click();
+    await expect(rate(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { shared?: ShareData }).shared)).toMatchObject({
+      title: 'Поделиться приложением',
+      url: 'http://localhost:8100/',
+    });
+    expect(opened).toEqual([]);
   });
 
   test('when the mail program cannot take the review, she is shown the address and her text', async ({ page }) => {

@@ -67,6 +67,19 @@ async function until(page: Page, time: string) {
   await page.clock.runFor(ms);
 }
 
+/** Moves the stopped clock on a frame at a time until `check` holds. */
+async function drawnUntil(page: Page, check: () => Promise<boolean>, step = 16) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(step);
+        return check();
+      },
+      { intervals: [50], timeout: 10000 },
+    )
+    .toBe(true);
+}
+
 const counter = (page: Page) => page.locator('contractions-counter');
 const bigButton = (page: Page) => counter(page).locator('.big-button button');
 const note = (page: Page) => counter(page).getByText('Нажмите кнопку когда начнется схватка');
@@ -122,7 +135,8 @@ test.describe('contractions counter', () => {
 
     await pressAt(page, '10:02:45', bigButton(page));
     await until(page, '10:03:34');
-    await status(page).toBe(`Идет запись. Схватка${NBSP}49с...`);
+    // Beside it, the interval from the start of the first contraction to the start of this one.
+    await status(page).toBe(`Идет запись. Схватка${NBSP}49с... Интервал${NBSP}2:45`);
     await pressAt(page, '10:03:35', page.getByRole('button', { name: 'Стоп' }));
     await expect(note(page)).toBeVisible();
     await expect(counter(page).locator('.status')).toHaveCount(0);
@@ -141,7 +155,8 @@ test.describe('contractions counter', () => {
     const details = page.locator('page-contraction-details');
     await expect(details.locator('ion-title')).toHaveText('Подробности схватки');
     await expect(details.locator('ion-card-title')).toHaveText('22/12/2026 10:00:00');
-    await expect(details.locator('tbody tr')).toHaveText([/^10:00:00\s*45с\s*2м 0с$/, /^10:02:45\s*50с\s*$/]);
+    await expect(details.locator('thead th')).toHaveText(['Время', 'Схватка', 'Отдых', 'Интервал']);
+    await expect(details.locator('tbody tr')).toHaveText([/^10:00:00\s*45с\s*2м 0с\s*—$/, /^10:02:45\s*50с\s*2м 45с$/]);
 
     await back(page, 'page-contraction-details');
     await expect(page).toHaveURL(/\/contractions-counter$/);
@@ -191,23 +206,81 @@ test.describe('contractions counter', () => {
 
     await press(page, page.getByRole('button', { name: 'Воды отошли' }));
     await expect(advice(page)).toHaveText([
-      'Вызывайте скорую или скорее едьте в роддом.',
+      'Вызывайте скорую или скорее поезжайте в роддом.',
       'Вам уже надо быть в роддоме. Скоро начнутся потуги.',
     ]);
     await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
     await until(page, '10:00:03');
     expect(await storedValue(page, 'contractions')).toMatchObject([{ isWaterStarted: true, isPhase3Detected: true }]);
 
-    // A new contraction's 0 s is averaged in: (70 + 65 + 0) / 3 = 45, phase 2.
+    // A new contraction's 0 s brings the mean length down to 45, but they come under 3 minutes apart: still phase 3.
     await press(page, bigButton(page));
     await expect(advice(page)).toHaveText([
-      'Вызывайте скорую или скорее едьте в роддом.',
-      'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
+      'Вызывайте скорую или скорее поезжайте в роддом.',
+      'Вам уже надо быть в роддоме. Скоро начнутся потуги.',
     ]);
 
     await press(page, page.getByRole('button', { name: 'Стоп' }));
     await expect(advice(page)).toHaveCount(0);
     await expect(note(page)).toBeVisible();
+  });
+
+  test('contractions of 40 s every 2 minutes never get the advice to rest and get the call text', async ({ page }) => {
+    const rest = 'Соберите сумку в роддом, постарайтесь отдохнуть, поспать и набраться сил.';
+    const call =
+      'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.';
+    await openAt(page, '/contractions-counter', bigButton);
+    const seen = new Set<string>();
+    const look = async () => {
+      for (const text of await advice(page).allTextContents()) seen.add(text.trim());
+    };
+    for (let k = 0; k < 5; k++) {
+      const start = 120 * k;
+      const clock = (s: number) => new Date(T('10:00:00') + s * S).toTimeString().slice(0, 8);
+      await pressAt(page, clock(start), bigButton(page));
+      await look();
+      for (const s of [10, 20, 30]) {
+        await until(page, clock(start + s));
+        await look();
+      }
+      await pressAt(page, clock(start + 40), bigButton(page));
+      for (const s of [41, 60, 90, 119]) {
+        await until(page, clock(start + s));
+        await look();
+      }
+    }
+    expect(seen.has(rest)).toBe(false);
+    expect([...seen]).toEqual([call]);
+    await expect(advice(page)).toHaveText([call]);
+    await expect(counter(page).locator('.status .interval')).toHaveText(`Интервал${NBSP}2:00`);
+  });
+
+  test('a deleted recording comes back in its place from the toast, within 6 s', async ({ page }) => {
+    const day = (d: number) => T('09:00:00') - d * 86400 * S;
+    const [a, b, c] = [3, 2, 1].map((d) => recording(day(d), [entry(day(d), 40, 0)]));
+    await openAt(page, '/contractions-counter', bigButton, { contractions: [a, b, c] });
+    await press(page, historyTab(page));
+    const rows = counter(page).locator('ion-item');
+    const all = ['19/12/2026 09:00:00 схваток: 1', '20/12/2026 09:00:00 схваток: 1', '21/12/2026 09:00:00 схваток: 1'];
+    await expect(rows).toHaveText(all);
+
+    await press(page, rows.nth(1).locator('ion-button'));
+    await expect(rows).toHaveText([all[0], all[2]]);
+    const undo = toast(page, 'Запись удалена');
+    await drawnUntil(page, () => undo.isVisible());
+    await page.clock.runFor(5000);
+    await undo.getByRole('button', { name: 'Вернуть' }).click();
+    await drawnUntil(page, async () => (await rows.allTextContents()).length === 3);
+    await expect(rows).toHaveText(all);
+    expect(await storedValue(page, 'contractions')).toEqual([a, b, c]);
+
+    // Left alone, the toast goes after 6 s and the recording stays deleted.
+    await press(page, rows.first().locator('ion-button'));
+    await drawnUntil(page, () => undo.isVisible());
+    await expect(undo).toHaveJSProperty('duration', 6000);
+    await drawnUntil(page, async () => (await undo.count()) === 0, 500);
+    await expect(rows).toHaveText([all[1], all[2]]);
+    expect(await storedValue(page, 'contractions')).toEqual([b, c]);
   });
 
   test('deleting an older recording leaves the running one saved; deleting the running one stops it', async ({
@@ -260,7 +333,7 @@ test.describe('contractions counter', () => {
   }) => {
     await openApp(page, { periodDate: daysBefore(265), path: '/contraction-details' });
     const details = page.locator('page-contraction-details');
-    await expect(details.locator('tbody tr')).toHaveText([/^-\s*-\s*-$/]);
+    await expect(details.locator('tbody tr')).toHaveText([/^-\s*-\s*-\s*-$/]);
     await details.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/tabs\/information$/);
   });
@@ -276,9 +349,9 @@ test.describe('contraction details', () => {
     await until(page, '10:00:30');
     const details = page.locator('page-contraction-details');
     const rows = details.locator('tbody tr');
-    await expect(rows).toHaveText([/^10:00:00\s*30с\s*$/]);
+    await expect(rows).toHaveText([/^10:00:00\s*30с\s*—$/]);
     await until(page, '10:01:01');
-    await expect(rows).toHaveText([/^10:00:00\s*1м 1с\s*$/]);
+    await expect(rows).toHaveText([/^10:00:00\s*1м 1с\s*—$/]);
 
     await back(page, 'page-contraction-details');
     await until(page, '10:01:02');
@@ -288,8 +361,8 @@ test.describe('contraction details', () => {
     await press(page, historyTab(page));
     await navigate(page, counter(page).locator('ion-item').first());
     await until(page, '10:02:05');
-    await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с$/, /^10:02:00\s*5с\s*$/]);
+    await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с\s*—$/, /^10:02:00\s*5с\s*2м 0с$/]);
     await until(page, '10:02:07');
-    await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с$/, /^10:02:00\s*7с\s*$/]);
+    await expect(rows).toHaveText([/^10:00:00\s*1м 3с\s*57с\s*—$/, /^10:02:00\s*7с\s*2м 0с$/]);
   });
 });

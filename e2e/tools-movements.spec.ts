@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { openApp, setAsideValues, storedValue, toast } from './helpers';
+import { daysBefore, openApp, setAsideValues, storedValue, toast } from './helpers';
 
 const at = (text: string) => new Date(`${text}+01:00`);
 
@@ -9,7 +9,8 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens the counter, then stops the clock at `time`, so tap times are exact. */
 async function openCounter(page: Page, time: string, records: Record<string, unknown> = {}) {
-  await openApp(page, { time: new Date(at(time).getTime() - 60000), records, path: '/movement-counter' });
+  const opened = new Date(at(time).getTime() - 60000);
+  await openApp(page, { time: opened, periodDate: daysBefore(250, opened), records, path: '/movement-counter' });
   await expect(tapButton(page)).toBeEnabled();
   await page.clock.pauseAt(at(time));
 }
@@ -104,6 +105,34 @@ test.describe('movement counter', () => {
     await tap(page, historyRows(page).first().getByRole('button', { name: 'Удалить' }));
     await expect(historyRows(page)).toHaveText([/^-\s*-\s*-\s*-\s*-$/]);
     expect(await storedValue(page, 'movements')).toEqual([]);
+  });
+
+  test('a deleted count comes back in its place from the toast "Вернуть"', async ({ page }) => {
+    const count = (day: number, total: number) => ({
+      total,
+      first: at(`2026-12-${day}T09:00:00`).getTime(),
+      last: at(`2026-12-${day}T09:30:00`).getTime(),
+    });
+    const stored = [count(19, 4), count(20, 5), count(21, 6)];
+    await openCounter(page, '2026-12-22T10:00:00', { movements: stored });
+    await expect(historyRows(page)).toHaveText([/^21\/12\/2026\s*6/, /^20\/12\/2026\s*5/, /^19\/12\/2026\s*4/]);
+
+    await tap(page, historyRows(page).nth(1).getByRole('button', { name: 'Удалить' }));
+    await expect(historyRows(page)).toHaveText([/^21\/12\/2026\s*6/, /^19\/12\/2026\s*4/]);
+    expect(await storedValue(page, 'movements')).toEqual([stored[0], stored[2]]);
+    const undo = toast(page, 'Запись удалена');
+    await expect(undo).toBeVisible();
+    await undo.getByRole('button', { name: 'Вернуть' }).click();
+    await see(page, historyRows(page).locator('td:first-child'), ['21/12/2026', '20/12/2026', '19/12/2026']);
+    await expect(historyRows(page)).toHaveText([/^21\/12\/2026\s*6/, /^20\/12\/2026\s*5/, /^19\/12\/2026\s*4/]);
+    expect(await storedValue(page, 'movements')).toEqual(stored);
+  });
+
+  test('under the button, what to do when movements change, with no number to reach', async ({ page }) => {
+    await openCounter(page, '2026-12-22T10:00:00');
+    await expect(page.locator('movement-counter .guidance')).toHaveText(
+      /Обязательного числа шевелений нет.*не жди до завтра — сразу звони в роддом или своему врачу\./,
+    );
   });
 
   test('a history it cannot read is set aside; the count goes into a fresh history, and she is told', async ({

@@ -1,5 +1,6 @@
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import weekContent from './fixtures/week-content.json';
+import { analytics, isolateCloud } from './cloud';
 import { daysBefore, expectTitle, openApp, settle } from './helpers';
 
 type Records = Record<string, Record<string, unknown>>;
@@ -53,7 +54,7 @@ test.describe('information tab', () => {
       /Триместр\s*1/,
       /Вес\s*вес 12/,
       /Рост\s*рост 12/,
-      /ЧСС \(пульс\)\s*пульс 12/,
+      /ЧСС малыша\s*пульс 12/,
       /ХГЧ\s*хгч 12/,
       /Осталось дней\s*193/,
     ]);
@@ -86,6 +87,38 @@ test.describe('information tab', () => {
     });
   }
 
+  test('"Сегодня" shows only while another week is on show and brings all three tabs back to it', async ({ page }) => {
+    await openWeek(page, { week: 12 });
+    const info = tabPage(page, 'information');
+    const today = info.locator('week-footer').getByRole('button', { name: 'Сегодня' });
+    await expect(today).toHaveCount(0);
+    await back(info).click();
+    await back(info).click();
+    await expectTitle(page, '10 недель');
+    await expect(today).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-today-button.png' });
+    await today.click();
+    await expectTitle(page, '12 недель');
+    await expect(info.locator('progress-bar')).toHaveText('12 недель');
+    await expect(today).toHaveCount(0);
+
+    await forward(info).click();
+    await expect(today).toBeVisible();
+    await page.locator('page-tabs ion-segment-button[value="mom"]').click();
+    await expectTitle(page, ' Мама - 13 недель');
+    await page.locator('page-tabs ion-segment-button[value="information"]').click();
+    await today.click();
+    for (const [tab, title] of [
+      ['mom', ' Мама - 12 недель'],
+      ['child', ' Ребенок - 12 недель'],
+    ]) {
+      await page.locator(`page-tabs ion-segment-button[value="${tab}"]`).click();
+      await expectTitle(page, title);
+      await expect(tabPage(page, tab).locator('progress-bar')).toHaveText('12 недель');
+    }
+  });
+
   test('week 1 disables the back button; week 2 leads back to it', async ({ page }) => {
     await openWeek(page, { week: 2 });
     const info = tabPage(page, 'information');
@@ -99,7 +132,7 @@ test.describe('information tab', () => {
       /Триместр\s*1/,
       /^Вес$/,
       /^Рост$/,
-      /^ЧСС \(пульс\)$/,
+      /^ЧСС малыша$/,
       /ХГЧ\s*0-5/,
       /Осталось дней/,
     ]);
@@ -206,6 +239,40 @@ test.describe('information tab', () => {
 });
 
 test.describe('mom and child tabs', () => {
+  test('the share buttons offer Telegram and VK beside Facebook, each at its public share address', async ({
+    page,
+    context,
+  }) => {
+    const { instance } = await isolateCloud(page);
+    await openWeek(page, { week: 21, tab: 'mom' });
+    const mom = tabPage(page, 'mom');
+    for (const name of ['Поделиться', 'Поделиться в Facebook', 'Поделиться в Telegram', 'Поделиться в VK']) {
+      await expect(mom.locator('share-buttons').getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: '/tmp/i27-share-buttons.png' });
+    const app = encodeURIComponent('http://localhost:8100/');
+    const text = encodeURIComponent(
+      'Календарь "Ожидайка" будет сопровождать вас всю беременность отображая важную и полезную информацию.',
+    );
+    await expectOpensOutside(
+      page,
+      context,
+      mom.getByRole('button', { name: 'Поделиться в Telegram' }),
+      `https://t.me/share/url?url=${app}&text=${text}`,
+      'mom',
+    );
+    await expectOpensOutside(
+      page,
+      context,
+      mom.getByRole('button', { name: 'Поделиться в VK' }),
+      `https://vk.com/share.php?url=${app}&title=${text}`,
+      'mom',
+    );
+    await expect
+      .poll(async () => (await analytics(instance)).filter((r) => r.name === 'share').map((r) => r.params))
+      .toEqual([{ method: 'telegram' }, { method: 'vk' }]);
+  });
+
   test('leafing on the mom tab carries over to the child tab', async ({ page }) => {
     await openWeek(page, { week: 21, tab: 'mom' });
     const mom = tabPage(page, 'mom');
@@ -314,6 +381,64 @@ test.describe('mom and child tabs', () => {
       await expect(page).toHaveURL(/\/what-next$/);
     });
   }
+
+  // One week of each period, each with a sign that only some weeks of its period show.
+  for (const { week, period, shows, hides } of [
+    { week: 6, period: 'Для срока 1–13 недель', shows: 'боль в кончике плеча', hides: 'шевелится' },
+    { week: 24, period: 'Для срока 14–27 недель', shows: 'Малыш шевелится меньше', hides: 'Отошли или подтекают воды' },
+    { week: 33, period: 'Для срока 28–36 недель', shows: 'До 37 недель', hides: 'Отошли или подтекают воды' },
+    { week: 40, period: 'Для срока 37–42 недель', shows: 'Отошли или подтекают воды', hides: 'До 37 недель' },
+  ]) {
+    test(`week ${week}: the mom tab shows its period's warning signs under the text; the child tab does not`, async ({
+      page,
+    }) => {
+      await openApp(page, { periodDate: daysBefore(week * 7 + 3), path: '/tabs/mom' });
+      const mom = tabPage(page, 'mom');
+      const block = mom.locator('urgent-signs');
+      await expect(block.getByRole('heading', { level: 2 })).toHaveText('Когда срочно к врачу');
+      await expect(block.locator('.period')).toHaveText(period);
+      // Under the week's text, from the most urgent action down.
+      expect(await mom.locator('.week-text + urgent-signs').count()).toBe(1);
+      await expect(block.getByRole('heading', { level: 3 })).toHaveText([
+        'Сразу звони 103 или 112',
+        ...(week === 6 ? [] : ['Сразу поезжай в роддом или позвони туда']),
+        'Покажись врачу в течение 24 часов',
+      ]);
+      await expect(block.getByRole('link', { name: '103' })).toHaveAttribute('href', 'tel:103');
+      await expect(block.getByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
+      await expect(block.getByText(shows)).toBeVisible();
+      await expect(block.getByText(hides)).toHaveCount(0);
+      await expect(block.locator('.sources li').first()).toContainText(/NHS|RCOG|Минздрав/);
+
+      await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settle(page);
+      await page.screenshot({ path: `test-results/mom-week-${week}-urgent-signs.png` });
+
+      await page.locator('page-tabs ion-segment-button[value="child"]').click();
+      await expect(tabPage(page, 'child').getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(tabPage(page, 'child').locator('urgent-signs')).toHaveCount(0);
+    });
+  }
+
+  test('leafing across a period boundary changes the block', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(36 * 7 + 3), path: '/tabs/mom' });
+    const block = tabPage(page, 'mom').locator('urgent-signs');
+    await expect(block.locator('.period')).toHaveText('Для срока 28–36 недель');
+    await expect(block.getByText('До 37 недель')).toBeVisible();
+    await forward(tabPage(page, 'mom')).click();
+    await expectTitle(page, ' Мама - 37 недель');
+    await expect(block.locator('.period')).toHaveText('Для срока 37–42 недель');
+    await expect(block.getByText('До 37 недель')).toHaveCount(0);
+  });
+
+  test('without the warning-signs file the mom tab still says whom to call', async ({ page }) => {
+    await page.route('**/assets/urgent-signs.json', (route) => route.fulfill({ status: 404 }));
+    await openWeek(page, { week: 35, tab: 'mom' });
+    await expect(tabPage(page, 'mom').locator('urgent-signs')).toHaveText(
+      'Не удалось загрузить тревожные признаки. Если что-то тревожит, звони 103 или 112.',
+    );
+    await expect(tabPage(page, 'mom').getByRole('heading', { level: 1 })).toHaveText('Мама: неделя 35');
+  });
 
   test('the end of the text stays above the footer', async ({ page }) => {
     await openWeek(page, { week: 20, tab: 'child' });

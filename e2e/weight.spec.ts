@@ -85,7 +85,7 @@ test.describe('weight diary', () => {
     await save.click();
     await expect(popup(page)).toHaveCount(0);
 
-    await expect(cards(page)).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3\.5\s*Общая/]);
+    await expect(cards(page)).toHaveText([/65\s*Начальный/, /-\s*Текущий/, /3,5\s*Общая/]);
     const stored = (await storedValue(page, 'mothers_weight')) as { weight: (number | null)[] };
     expect(stored.weight[20]).toBe(68.5);
     expect(stored.weight[12]).toBe(66.2);
@@ -148,5 +148,117 @@ test.describe('weight diary', () => {
     await expect
       .poll(clicks)
       .toEqual(['weight_add_weight', 'weight_current_weight', 'weight_starting_weight', 'weight_edit']);
+  });
+});
+
+test.describe('weight diary: decimals and corrections', () => {
+  test('the starting form takes decimals with a point or a comma and shows them with a comma', async ({ page }) => {
+    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
+    const save = page.locator('page-weight ion-button.save');
+    await typeInto(page, 'Вес (кг)', '53.9');
+    await typeInto(page, 'Рост (см)', '165,5');
+    await save.click();
+    await expect(cards(page).first()).toContainText('53,9');
+    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165.5, weight: [53.9] });
+
+    // Opened again, the form holds her numbers the Russian way.
+    await page.getByRole('button', { name: 'Изменить начальные данные' }).click();
+    const field = (label: string) => page.locator(`page-weight input[aria-label="${label}"]:not(.cloned-input)`);
+    await expect(field('Вес (кг)')).toHaveValue('53,9');
+    await expect(field('Рост (см)')).toHaveValue('165,5');
+  });
+
+  test('a number that cannot be read gets a Russian line under its field and is not saved', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => dialogs.push(d.message()));
+    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
+    await typeInto(page, 'Вес (кг)', '6,3,4');
+    await typeInto(page, 'Рост (см)', 'сто');
+    await expect(page.locator('page-weight .field-error')).toHaveText([
+      'Введите вес числом, например 65,5',
+      'Введите рост числом, например 165',
+    ]);
+    await expect(page.locator('page-weight ion-button.save')).toHaveAttribute('disabled');
+    // No browser bubble: the fields are no number inputs the browser would check itself.
+    const validation = await page
+      .locator('page-weight input:not(.cloned-input)')
+      .evaluateAll((inputs: HTMLInputElement[]) => inputs.map((i) => i.type + ':' + i.validationMessage));
+    expect(validation).toEqual(['text:', 'text:']);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-weight-unreadable.png' });
+    expect(await storedValue(page, 'mothers_weight')).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+
+  test('the pop-up takes "63,4", shows it with a comma and lists it; a tapped entry is corrected', async ({ page }) => {
+    await openApp(page, {
+      periodDate: WEEK_22,
+      path: '/weight',
+      records: { mothers_weight: { height: 165, weight: [65] } },
+    });
+    await page.getByRole('button', { name: 'Добавить вес' }).click();
+    const save = popup(page).locator('ion-button.strong');
+    await typeInto(page, 'Вес', '63,4', popup(page));
+    await expect(save).not.toHaveAttribute('disabled');
+    await save.click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(cards(page).nth(1)).toContainText('63,4');
+    await expect(cards(page).nth(2)).toContainText('-1,6');
+    expect(((await storedValue(page, 'mothers_weight')) as { weight: number[] }).weight[22]).toBe(63.4);
+
+    const entry = page.locator('page-weight .entries ion-item');
+    await expect(entry).toHaveText([/Неделя 22\s*63,4 кг/]);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-weight-entries.png' });
+    await entry.click();
+    const weight = popup(page).locator('input[aria-label="Вес"]:not(.cloned-input)');
+    await expect(popup(page).locator('input[aria-label="Неделя"]:not(.cloned-input)')).toHaveValue('22');
+    await expect(weight).toHaveValue('63,4');
+    await typeInto(page, 'Вес', '64.1', popup(page));
+    await save.click();
+    await expect(entry).toHaveText([/Неделя 22\s*64,1 кг/]);
+    expect(((await storedValue(page, 'mothers_weight')) as { weight: number[] }).weight[22]).toBe(64.1);
+  });
+
+  test('an emptied weight removes the entry, said by a toast whose "Вернуть" brings it back', async ({ page }) => {
+    const weights = [65, null, null, null, null, null, null, null, null, null, null, null, 66.2, null, 67];
+    await openApp(page, {
+      periodDate: WEEK_22,
+      path: '/weight',
+      records: { mothers_weight: { height: 165, weight: weights } },
+    });
+    const entries = page.locator('page-weight .entries ion-item');
+    await expect(entries).toHaveText([/Неделя 12\s*66,2 кг/, /Неделя 14\s*67 кг/]);
+    await entries.first().click();
+    await typeInto(page, 'Вес', '', popup(page));
+    await expect(popup(page).locator('.remove-note')).toHaveText('Запись за эту неделю будет удалена');
+    await popup(page).locator('ion-button.strong').click();
+    await expect(entries).toHaveText([/Неделя 14\s*67 кг/]);
+    const removed = toast(page, 'Запись за неделю 12 удалена');
+    await expect(removed).toBeVisible();
+    expect(((await storedValue(page, 'mothers_weight')) as { weight: unknown[] }).weight[12]).toBeNull();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/i27-weight-removed-toast.png' });
+
+    await removed.getByRole('button', { name: 'Вернуть' }).click();
+    await expect(entries).toHaveText([/Неделя 12\s*66,2 кг/, /Неделя 14\s*67 кг/]);
+    await expect
+      .poll(async () => ((await storedValue(page, 'mothers_weight')) as { weight: unknown[] }).weight)
+      .toEqual(weights);
+  });
+
+  test('an empty weight saves nothing for a week without an entry, nor for the starting weight', async ({ page }) => {
+    await openApp(page, {
+      periodDate: WEEK_22,
+      path: '/weight',
+      records: { mothers_weight: { height: 165, weight: [65] } },
+    });
+    await page.getByRole('button', { name: 'Добавить вес' }).click();
+    const save = popup(page).locator('ion-button.strong');
+    await expect(save).toHaveAttribute('disabled');
+    await typeInto(page, 'Неделя', '0', popup(page));
+    await typeInto(page, 'Вес', '', popup(page));
+    await expect(save).toHaveAttribute('disabled');
+    await expect(popup(page).locator('.remove-note')).toHaveCount(0);
   });
 });

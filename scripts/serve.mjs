@@ -21,6 +21,9 @@ export const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Files known by name rather than extension: Apple fetches this one without an extension and wants JSON.
+const NAMED_TYPES = { 'apple-app-site-association': 'application/json' };
+
 /** `devcloud`: the addresses answered at /devcloud.json, or null to answer 404 there (production builds). */
 export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud = null } = {}) {
   const base = resolve(root);
@@ -44,7 +47,7 @@ export function serve({ root = 'www', port = 8100, host = 'localhost', devcloud 
       }
       file = join(base, 'index.html');
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const type = NAMED_TYPES[basename(file)] ?? TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     createReadStream(file).pipe(res);

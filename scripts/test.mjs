@@ -1,6 +1,6 @@
 // npm test: lint, the local cloud's own tests (Node's test runner), unit tests (Vitest, TZ=Europe/Berlin),
-// browser tests (Playwright + Chromium, against a local cloud they start and stop), then one closing line
-// adding up all runners.
+// the native projects' sync and check, browser tests (Playwright + Chromium, against a local cloud they start and
+// stop), then one closing line adding up all runners.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -66,6 +66,7 @@ const devcloud = await run('npx', [
   '--test-reporter=spec',
   '--test-timeout=60000',
   'devcloud/test/*.test.mjs',
+  'scripts/test/*.test.mjs',
 ]);
 const devcloudCounts = nodeTestCounts(devcloud.output);
 steps.push(['local cloud tests', devcloud.code]);
@@ -87,6 +88,14 @@ steps.push(['production build', production.code]);
 
 const build = await run('npx', ['ng', 'build']);
 steps.push(['build', build.code]);
+
+// The native projects take the fresh web build (offline: no SDK, no CocoaPods needed), then their check.
+if (build.code === 0) {
+  const sync = await run('npx', ['cap', 'sync']);
+  steps.push(['native sync', sync.code]);
+  const native = await run('node', ['scripts/check-native.mjs']);
+  steps.push(['native projects', native.code]);
+}
 
 let e2eCounts = { passed: 0, failed: 0 };
 if (build.code === 0) {

@@ -1,5 +1,6 @@
 /**
- * Format rules of the week content file "assets/DB.json".
+ * Format and content rules of the week content file "assets/DB.json" and of the warning signs shown with it
+ * ("assets/urgent-signs.json").
  *
  * `checkWeekContent` answers every rule the file breaks, one readable line each, so that a test
  * can show all faults of an edited file at once. Pure: no Angular, no DOM; the HTML fragments are
@@ -7,6 +8,7 @@
  */
 
 import { TOTAL_WEEKS } from '../../src/app/core/timeline';
+import { urgentSignsFaults } from '../../src/app/core/urgent-signs';
 import { WEEK_FIELDS, WEEK_LIST_FIELDS } from '../../src/app/core/week-record';
 
 const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const satisfies Record<
@@ -32,9 +34,32 @@ const WEEK_ONE_FRAGMENT = /^<p>[^<>]*<p>$/;
 const ENTITY = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
 
 const NUMBER = '\\d+(?:,\\d+)?';
-const NUMBER_WITH_POINT = '\\d+(?:\\.\\d+)?';
+const DECIMAL_POINT = /\d\.\d/;
 
-export function checkWeekContent(file: unknown): string[] {
+/** The periods of the warning-signs block; every week belongs to exactly one. */
+export const URGENT_PERIODS = [
+  [1, 13],
+  [14, 27],
+  [28, 36],
+  [37, 42],
+] as const;
+
+/**
+ * The one screening schedule every text keeps to, as a text writes a window: first screening with 11 weeks to
+ * 13 weeks and 6 days; the second between 18 and 21 weeks; the glucose test between 24 and 28 weeks (until 32
+ * when missed); the third-trimester scan between 34 and 36 weeks.
+ */
+export const SCREENING_WINDOWS = ['11–13+6', 'до 13+6', '18–21', 'до 21', '24–28', 'до 32', '34–36'] as const;
+const SCREENING_TERM = /скрининг|УЗИ третьего триместра|глюкозотолерантн/i;
+
+/**
+ * Neighbouring weeks' ranges meet (one week's upper value is the next one's lower value), except where the table
+ * changes and a text says why: weights come from the scan tables from week 14 (week 14's baby text), lengths are
+ * measured to the heels from week 20 (week 20's baby text).
+ */
+const RANGE_SEAMS = { height: [20], weight: [14] } as const;
+
+export function checkWeekContent(file: unknown, urgentSigns?: unknown): string[] {
   const faults: string[] = [];
   let weeks = file;
   if (typeof file === 'string') {
@@ -63,6 +88,8 @@ export function checkWeekContent(file: unknown): string[] {
   for (const key of known) {
     checkWeek(Number(key), weeks[key], faults, totals);
   }
+  checkRangesMeet(weeks, faults);
+  if (urgentSigns !== undefined) checkUrgentSigns(urgentSigns, faults);
 
   if (totals.plainDivs.length !== PLAIN_DIVS) {
     faults.push(`file: expected exactly ${PLAIN_DIVS} plain div blocks, found ${totals.plainDivs.length}`);
@@ -124,9 +151,7 @@ function checkWeek(
     const title = text(field);
     if (title === undefined) continue;
     if (/[<>]/.test(title)) faults.push(`${at} ${field}: must be plain text without tags`);
-    if (week === 23 && field === 'motherInfoTitle') {
-      if (title !== '') faults.push(`${at} ${field}: must be the empty text`);
-    } else if (title.trim() === '') {
+    if (title.trim() === '') {
       faults.push(`${at} ${field}: must not be empty`);
     }
   }
@@ -156,6 +181,16 @@ function checkList(
   list.forEach((element, index) => {
     const where = `${at}[${index}]`;
     checkNoEntities(where, element, faults);
+    if (DECIMAL_POINT.test(element.replace(/https:\/\/\S+|\b\d{2}\.\d{2}\.\d{4}\b/g, ''))) {
+      faults.push(`${where}: a number is written with a decimal point; use a comma`);
+    }
+    for (const window of screeningWindowsIn(element)) {
+      if (!(SCREENING_WINDOWS as readonly string[]).includes(window)) {
+        faults.push(
+          `${where}: screening window "${window}" is not one of the schedule's (${SCREENING_WINDOWS.join(', ')})`,
+        );
+      }
+    }
     const fragment = scanFragment(element);
     for (const fault of new Set(fragment.faults)) faults.push(`${where}: ${fault}`);
     totals.subHeadings += fragment.subHeadings;
@@ -273,38 +308,99 @@ function checkMeasure(
   if (value === undefined) return;
   if (week === 1) return expectValue(at, field, value, '', faults);
   if (week === 2 || week === 3) return expectValue(at, field, value, '-', faults);
-  const number = field === 'weight' && week === 7 ? NUMBER_WITH_POINT : NUMBER;
-  const shape = week >= 40 ? new RegExp(`^от ${number} ${unit}$`) : new RegExp(`^${number}(?:-${number})? ${unit}$`);
+  const shape =
+    week >= 40
+      ? new RegExp(`^в среднем ${NUMBER} ${unit} \\(${NUMBER}-${NUMBER} ${unit}\\)$`)
+      : new RegExp(`^${NUMBER}(?:-${NUMBER})? ${unit}$`);
   if (!shape.test(value)) {
-    const form = week >= 40 ? `"от N ${unit}"` : `"N ${unit}" or "N-N ${unit}"`;
-    const decimals = number === NUMBER ? ' with a decimal comma' : ' with a decimal point';
-    faults.push(`${at} ${field}: "${value}" should read ${form}${decimals}`);
-  }
-  if (field === 'weight' && week === 7 && !value.includes('.')) {
-    faults.push(`${at} weight: "${value}" is written with a point in week 7`);
+    const form = week >= 40 ? `"в среднем N ${unit} (N-N ${unit})"` : `"N ${unit}" or "N-N ${unit}"`;
+    faults.push(`${at} ${field}: "${value}" should read ${form} with a decimal comma`);
   }
   checkRangeOrder(at, field, value, faults);
 }
 
 function checkHcg(at: string, week: number, value: string | undefined, faults: string[]): void {
   if (value === undefined) return;
-  if (week === 1) return expectValue(at, 'hcg', value, '0-5', faults);
-  if (!/^\d+-\d+$/.test(value)) {
-    faults.push(`${at} hcg: "${value}" should be a range "N-N" without unit`);
+  if (week === 1) return expectValue(at, 'hcg', value, '0-5 мМЕ/мл', faults);
+  if (!/^\d+-\d+ мМЕ\/мл$/.test(value)) {
+    faults.push(`${at} hcg: "${value}" should be a range "N-N мМЕ/мл"`);
     return;
   }
   checkRangeOrder(at, 'hcg', value, faults);
 }
 
+/** The embryo's heart is seen on a scan from week 6 on; the texts of weeks 1 to 5 say it may not be yet. */
 function checkPulse(at: string, week: number, value: string | undefined, faults: string[]): void {
   if (value === undefined) return;
-  if (week === 1 || week === 4) return expectValue(at, 'pulse', value, '', faults);
+  if (week === 1 || week === 4 || week === 5) return expectValue(at, 'pulse', value, '', faults);
   if (week === 2 || week === 3) return expectValue(at, 'pulse', value, '-', faults);
-  if (!/^(?:\d+|\d+-\d+|\d+\(\d+-\d+\))$/.test(value)) {
-    faults.push(`${at} pulse: "${value}" should be "N", "N-N" or "N(N-N)" without unit`);
+  if (!/^(?:\d+|\d+-\d+|\d+ \(\d+-\d+\)) уд\/мин$/.test(value)) {
+    faults.push(`${at} pulse: "${value}" should be "N уд/мин", "N-N уд/мин" or "N (N-N) уд/мин"`);
     return;
   }
   checkRangeOrder(at, 'pulse', value, faults);
+}
+
+/** The week windows a text gives in sentences about a screening, written as "N–M", "N–M+D", "до M+D" or "до M". */
+export function screeningWindowsIn(html: string): string[] {
+  const windows: string[] = [];
+  for (const sentence of html.replace(/<[^>]+>/g, ' ').split(/(?<=[.!?])\s+/)) {
+    if (!SCREENING_TERM.test(sentence)) continue;
+    let rest = sentence;
+    const take = (pattern: RegExp, write: (m: RegExpExecArray) => string) => {
+      rest = rest.replace(pattern, (...args) => {
+        windows.push(write(args as unknown as RegExpExecArray));
+        return ' ';
+      });
+    };
+    take(/с (\d+) недел\S* до (\d+) недел\S* и (\d+) дн\S*/gi, (m) => `${m[1]}–${m[2]}+${m[3]}`);
+    take(/до (\d+) недел\S* и (\d+) дн\S*/gi, (m) => `до ${m[1]}+${m[2]}`);
+    take(/между (\d+) и (\d+) недел\S*/gi, (m) => `${m[1]}–${m[2]}`);
+    take(/(\d+)\s*[–-]\s*(\d+)[- ]?(?:й )?недел\S*/gi, (m) => `${m[1]}–${m[2]}`);
+    take(/до (\d+) недел\S*/gi, (m) => `до ${m[1]}`);
+  }
+  return windows;
+}
+
+/** Lengths and weights of neighbouring weeks meet: no overlap, no gap. */
+function checkRangesMeet(weeks: Record<string, unknown>, faults: string[]): void {
+  for (const field of ['height', 'weight'] as const) {
+    let previous: { week: number; high: number } | undefined;
+    for (let week = 1; week < 40; week++) {
+      const record = weeks[String(week)];
+      const value = isRecord(record) && typeof record[field] === 'string' ? (record[field] as string) : '';
+      const range = /^(\d+(?:,\d+)?)-(\d+(?:,\d+)?) (мм|см|г)$/.exec(value);
+      if (!range) {
+        previous = undefined;
+        continue;
+      }
+      const scale = range[3] === 'см' ? 10 : 1;
+      const [low, high] = [toNumber(range[1]) * scale, toNumber(range[2]) * scale];
+      const seam = (RANGE_SEAMS[field] as readonly number[]).includes(week);
+      if (previous && !seam && Math.abs(previous.high - low) > 1e-9) {
+        faults.push(
+          `week ${week} ${field}: "${value}" should start where week ${previous.week} ends ` +
+            `(${previous.high}${field === 'weight' ? ' г' : ' мм'})`,
+        );
+      }
+      previous = { week, high };
+    }
+  }
+}
+
+function checkUrgentSigns(file: unknown, faults: string[]): void {
+  faults.push(...urgentSignsFaults(file));
+  const periods = isRecord(file) && Array.isArray(file['periods']) ? (file['periods'] as unknown[]) : [];
+  const bounds = periods.map((p) => (isRecord(p) ? `${p['from']}-${p['to']}` : '?'));
+  if (bounds.join() !== URGENT_PERIODS.map(([from, to]) => `${from}-${to}`).join()) {
+    faults.push(
+      `urgent signs: periods must be ${URGENT_PERIODS.map(([f, t]) => `${f}-${t}`).join(', ')}; found ${bounds.join(', ')}`,
+    );
+  }
+  for (let week = 1; week <= TOTAL_WEEKS; week++) {
+    const holding = periods.filter((p) => isRecord(p) && week >= (p['from'] as number) && week <= (p['to'] as number));
+    if (holding.length !== 1) faults.push(`week ${week}: expected one warning-signs period, found ${holding.length}`);
+  }
 }
 
 function checkRangeOrder(at: string, field: string, value: string, faults: string[]): void {

@@ -56,8 +56,10 @@ export class AppComponent {
     // The menu's code is fetched once the browser is idle; its content is built when the menu first opens.
     afterNextRender(() => whenIdle(() => void this.menu.prefetch().catch(() => undefined)));
     effect(() => {
-      if (this.pets.cat())
-        this.mascot.build(this.mascotHost(), this.injector).catch(logError('the pet could not be loaded'));
+      const cat = this.pets.cat();
+      // The screens make room for the pet's strip only while there is a pet.
+      document.documentElement.classList.toggle('has-pet', !!cat);
+      if (cat) this.mascot.build(this.mascotHost(), this.injector).catch(logError('the pet could not be loaded'));
     });
   }
 

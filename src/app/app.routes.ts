@@ -1,8 +1,8 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { tabsGuard, timelineGuard } from './shell/tabs.guard';
 import { incomingLinkGuard } from './news/incoming-link.guard';
 
-export const routes: Routes = [
+const screens: Routes = [
   { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
   {
     path: 'tabs',
@@ -31,6 +31,7 @@ export const routes: Routes = [
   { path: 'what-next', loadComponent: () => import('./news/what-next.page').then((m) => m.WhatNextPage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'cat', loadComponent: () => import('./settings/cat.page').then((m) => m.CatPage) },
+  { path: 'privacy', loadComponent: () => import('./settings/privacy.page').then((m) => m.PrivacyPage) },
   { path: 'tools', loadComponent: () => import('./tools/tools.page').then((m) => m.ToolsPage) },
   {
     path: 'movement-counter',
@@ -53,3 +54,18 @@ export const routes: Routes = [
   },
   { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
 ];
+
+/** Routes that start the app their own way: the start screen itself, and a link, which goes on to the tabs. */
+const OWN_START = new Set<unknown>([tabsGuard, timelineGuard, incomingLinkGuard]);
+
+/**
+ * Every screen, whichever is opened first (a reload, a link), starts the app alike: the guard reads the week content,
+ * the period date and the stop mark and makes the app ready, or opens the start screen.
+ */
+function enteredAlike(route: Route): Route {
+  if (route.redirectTo !== undefined || route.path === 'start') return route;
+  if (route.canActivate?.some((guard) => OWN_START.has(guard))) return route;
+  return { ...route, canActivate: [timelineGuard, ...(route.canActivate ?? [])] };
+}
+
+export const routes: Routes = screens.map(enteredAlike);

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Auth, User } from 'firebase/auth';
 import { environment } from '../../environments/environment';
-import { AppleSignIn } from '../platform/apple-sign-in';
+import { AppleIdentity, AppleSignIn } from '../platform/apple-sign-in';
 import { CloudEndpoints } from '../platform/cloud-endpoints';
 import { loadFirebaseApp } from '../platform/firebase-app';
 import { CloudIdToken } from '../remote/cloud-id-token.service';
@@ -25,6 +25,17 @@ type AuthModule = typeof import('firebase/auth');
 interface Loaded {
   auth: Auth;
   sdk: AuthModule;
+}
+
+function signedInUser(auth: Auth): User {
+  if (!auth.currentUser) throw Object.assign(new Error('nobody is signed in'), { code: 'auth/no-current-user' });
+  return auth.currentUser;
+}
+
+function appleCredential(sdk: AuthModule, identity: AppleIdentity) {
+  const provider = new sdk.OAuthProvider(environment.appleProviderId);
+  provider.setCustomParameters({ locale: 'ru' });
+  return provider.credential({ idToken: identity.idToken, rawNonce: identity.rawNonce });
 }
 
 const accountUser = (user: User | null): AccountUser | null =>
@@ -98,8 +109,7 @@ export class AuthService implements CloudIdToken {
   async sendVerificationMail(): Promise<void> {
     log.debug('Send email verification');
     const { auth, sdk } = await this.loaded();
-    if (!auth.currentUser) throw Object.assign(new Error('nobody is signed in'), { code: 'auth/no-current-user' });
-    await sdk.sendEmailVerification(auth.currentUser);
+    await sdk.sendEmailVerification(signedInUser(auth));
   }
 
   async resetPasswordInit(email: string): Promise<void> {
@@ -110,11 +120,33 @@ export class AuthService implements CloudIdToken {
   async signInWithApple(): Promise<SignInResult> {
     const identity = await this.apple.signIn();
     const { auth, sdk } = await this.loaded();
-    const provider = new sdk.OAuthProvider(environment.appleProviderId);
-    provider.setCustomParameters({ locale: 'ru' });
-    const credential = provider.credential({ idToken: identity.idToken, rawNonce: identity.rawNonce });
-    const result = await sdk.signInWithCredential(auth, credential);
+    const result = await sdk.signInWithCredential(auth, appleCredential(sdk, identity));
     return this.settle(result.user);
+  }
+
+  /** How she proves again that it is her account: by her password, or through Apple's sheet. */
+  async signInMethod(): Promise<'password' | 'apple'> {
+    const user = (await this.loaded()).auth.currentUser;
+    return user?.providerData.some((p) => p.providerId === 'password') ? 'password' : 'apple';
+  }
+
+  /** A fresh sign-in for what Firebase allows only shortly after one; the password, or Apple's sheet without it. */
+  async reauthenticate(password?: string): Promise<void> {
+    const { auth, sdk } = await this.loaded();
+    const user = signedInUser(auth);
+    const credential =
+      password === undefined
+        ? appleCredential(sdk, await this.apple.signIn())
+        : sdk.EmailAuthProvider.credential(user.email ?? '', password);
+    await sdk.reauthenticateWithCredential(user, credential);
+  }
+
+  /** Deletes the account itself (Firebase signs her out with it); her cloud branch must be gone first. */
+  async deleteAccount(): Promise<void> {
+    log.debug('Delete account');
+    const { auth, sdk } = await this.loaded();
+    await sdk.deleteUser(signedInUser(auth));
+    this.current.set(null);
   }
 
   async signOut(): Promise<void> {
@@ -160,6 +192,8 @@ export class AuthService implements CloudIdToken {
     } catch {
       auth = sdk.getAuth(app);
     }
+    // Verification and password-reset e-mails (and Firebase's own pages) in Russian.
+    auth.languageCode = 'ru';
     if (endpoints.auth && !auth.emulatorConfig)
       sdk.connectAuthEmulator(auth, endpoints.auth, { disableWarnings: true });
     sdk.onAuthStateChanged(auth, (user) => this.current.set(accountUser(user)));

@@ -6,8 +6,10 @@ import { StorageService } from '../core/storage.service';
 import { provideFakeStore } from '../../testing/fake-key-value-store';
 import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 import { AuthService } from './auth.service';
-import { BackupService } from './backup.service';
+import { ToastService } from '../core/toast.service';
+import { BackupService, CLOUD_PART_UNREADABLE } from './backup.service';
 import { DatabaseService } from './database.service';
+import { CloudCopy, readCloudBranch } from './merge';
 
 const UID = 'u1';
 
@@ -15,12 +17,15 @@ const UID = 'u1';
 class FakeCloud {
   branch: MotherData | undefined;
   failRead = false;
-  async getMotherData(): Promise<MotherData | undefined> {
+  async getMotherData(): Promise<CloudCopy | undefined> {
     if (this.failRead) throw new Error('offline');
-    return structuredClone(this.branch);
+    return readCloudBranch(structuredClone(this.branch));
   }
+  /** Writes each record the pair holds, as the real one does; a record it lacks is left as it is. */
   async setMotherData(_: string, data: MotherData): Promise<void> {
-    this.branch = { ...this.branch, ...structuredClone(data) };
+    for (const name of ['weight', 'notes'] as const) {
+      if (data[name]) this.branch = { ...this.branch, [name]: structuredClone(data[name]) };
+    }
   }
 }
 
@@ -35,13 +40,14 @@ class FakeAlerts {
   }
 }
 
-function setup(phone: { weight?: MothersWeight; notes?: NotesList }, cloud: MotherData | undefined) {
+function setup(phone: { weight?: MothersWeight; notes?: NotesList }, cloud: unknown) {
   const fake = provideFakeStore();
   const store = fake.store;
   if (phone.weight) store.values.set('mothers_weight', phone.weight);
   if (phone.notes) store.values.set('notes', phone.notes);
   const db = new FakeCloud();
-  db.branch = structuredClone(cloud);
+  db.branch = structuredClone(cloud) as MotherData | undefined;
+  const told: string[] = [];
   const alerts = new FakeAlerts();
   const signedIn = signal(true);
   const auth = { signOut: vi.fn(async () => signedIn.set(false)), signedIn };
@@ -61,11 +67,12 @@ function setup(phone: { weight?: MothersWeight; notes?: NotesList }, cloud: Moth
       { provide: AlertController, useValue: alerts },
       { provide: AuthService, useValue: auth },
       { provide: NotesService, useValue: notes },
+      { provide: ToastService, useValue: { showMessage: async (message: string) => void told.push(message) } },
     ],
   });
   const storage = TestBed.inject(StorageService);
   const phoneNow = async () => ({ weight: await storage.getWeight(), notes: await storage.getNotes() });
-  return { backup: TestBed.inject(BackupService), store, db, alerts, auth, notes, phoneNow, live: () => live };
+  return { backup: TestBed.inject(BackupService), store, db, alerts, auth, notes, phoneNow, live: () => live, told };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -170,5 +177,49 @@ describe('BackupService.onLoginCheck', () => {
     const aside = [...t.store.values.entries()].filter(([key]) => key.startsWith('mothers_weight.unreadable.'));
     expect(aside.map(([, value]) => value)).toEqual(['not a record']);
     expect((await t.phoneNow()).weight).toEqual(cloudSide.weight);
+  });
+
+  describe('a cloud copy holding what the phone could not have written', () => {
+    const garbage = {
+      notes: [null, null, null, 7, { t: 'x' }, true, 'текст 6'],
+      weight: { height: 170, weight: ['60,61', 61] },
+    };
+
+    it('a new phone takes only the texts as notes and the numbers as weights; the cloud stays as it was', async () => {
+      const t = setup({}, structuredClone(garbage));
+      await t.backup.onLoginCheck(UID);
+      expect(await t.phoneNow()).toEqual({
+        weight: { height: 170, weight: [null, 61] },
+        notes: [null, null, null, null, null, null, 'текст 6'],
+      });
+      expect(t.db.branch).toEqual(garbage);
+      expect(t.told).toEqual([CLOUD_PART_UNREADABLE]);
+    });
+
+    it('the merge writes to the cloud only the records it could read whole', async () => {
+      const t = setup(structuredClone(phoneSide), structuredClone(garbage));
+      t.alerts.answers = ['sync'];
+      await t.backup.onLoginCheck(UID);
+      await settle();
+      expect((await t.phoneNow()).notes).toEqual([null, 'phone 1', null, 'phone 3', null, null, 'текст 6']);
+      expect(t.db.branch).toEqual(garbage);
+      expect(t.told).toEqual([CLOUD_PART_UNREADABLE]);
+    });
+
+    it('a branch that is not an object is never written over, even from a phone with data', async () => {
+      const t = setup(structuredClone(phoneSide), 'junk');
+      t.alerts.answers = ['sync'];
+      await t.backup.onLoginCheck(UID);
+      await settle();
+      expect(t.db.branch).toBe('junk');
+      expect(await t.phoneNow()).toEqual(phoneSide);
+      expect(t.told).toEqual([CLOUD_PART_UNREADABLE]);
+    });
+
+    it('says nothing about a sound copy', async () => {
+      const t = setup({}, structuredClone(cloudSide));
+      await t.backup.onLoginCheck(UID);
+      expect(t.told).toEqual([]);
+    });
   });
 });

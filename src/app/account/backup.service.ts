@@ -1,13 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NotesService } from '../calendar/notes.service';
+import { RECORD_TOAST_MS } from '../core/record-keeper.service';
 import { StorageService } from '../core/storage.service';
+import { ToastService } from '../core/toast.service';
+import { logError } from '../platform/log';
 import type { MotherData, NotesList } from '../core/stored-records';
 import { AuthService } from './auth.service';
 import { DatabaseService } from './database.service';
-import { mergeMotherData, phoneHasData } from './merge';
+import { CloudRecordName, mergeMotherData, phoneHasData } from './merge';
 
 type Answer = 'signout' | 'sync';
+
+export const CLOUD_PART_UNREADABLE =
+  'Часть копии в облаке не удалось прочитать. Мы взяли из неё только то, что смогли, а остальное оставили в облаке без изменений.';
 
 const failure = (code: string, message: string, cause: unknown) =>
   Object.assign(new Error(message, { cause }), { code });
@@ -23,9 +29,10 @@ export class BackupService {
   private readonly auth = inject(AuthService);
   private readonly notes = inject(NotesService);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastService);
 
   async onLoginCheck(uid: string): Promise<void> {
-    const [weight, notes, cloud] = await Promise.all([
+    const [weight, notes, copy] = await Promise.all([
       // The store never fails a read: an unreadable record is set aside and reads as the default.
       this.storage.getWeight(),
       this.phoneNotes(),
@@ -34,6 +41,10 @@ export class BackupService {
       }),
     ]);
     const phone: MotherData = { weight, notes };
+    const cloud = copy?.data;
+    // What the app could not read stays in the cloud as it is: its record is never written over from here.
+    const unreadable = copy?.unreadable ?? new Set<CloudRecordName>();
+    if (unreadable.size) this.tellUnreadable();
 
     if (!phoneHasData(phone)) {
       if (!cloud) return;
@@ -51,18 +62,32 @@ export class BackupService {
       await this.auth.signOut();
       return;
     }
-    void this.merge(uid, phone, cloud);
+    void this.merge(uid, phone, cloud, unreadable);
   }
 
-  private async merge(uid: string, phone: MotherData, cloud: MotherData): Promise<void> {
+  private async merge(
+    uid: string,
+    phone: MotherData,
+    cloud: MotherData,
+    unreadable: ReadonlySet<CloudRecordName>,
+  ): Promise<void> {
     const merged = mergeMotherData(phone, cloud);
     // Taken over before any write, so a notes save meanwhile cannot put the old list back.
     this.notes.replaceNotes(merged.notes);
     await Promise.all([
       // A failed device write is kept and retried by the store.
       this.storage.setMotherData(merged),
-      this.database.setMotherData(uid, merged),
+      this.database.setMotherData(uid, {
+        weight: unreadable.has('weight') ? undefined : merged.weight,
+        notes: unreadable.has('notes') ? undefined : merged.notes,
+      }),
     ]);
+  }
+
+  private tellUnreadable(): void {
+    this.toasts
+      .showMessage(CLOUD_PART_UNREADABLE, { position: 'top', duration: RECORD_TOAST_MS, color: 'warning' })
+      .catch(logError('message could not be shown'));
   }
 
   /** The live list is at least as new as the stored one (a save may still be waiting). */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
 import { CloudDatabase } from '../remote/cloud-database.service';
-import { normaliseBranch } from './merge';
+import { CloudCopy, readCloudBranch } from './merge';
 import { log } from '../platform/log';
 
 const branch = (uid: string) => `users/${uid}`;
@@ -34,9 +34,14 @@ export class DatabaseService {
     await Promise.all([data.weight && this.setWeight(uid, data.weight), data.notes && this.setNotes(uid, data.notes)]);
   }
 
-  /** Reads the branch once; none when it does not exist. A failed read is passed on. */
-  async getMotherData(uid: string): Promise<MotherData | undefined> {
+  /** Deletes her whole branch; a failure is passed on, so that the account is not deleted without it. */
+  async deleteBranch(uid: string): Promise<void> {
+    await this.db.replace(branch(uid), null);
+  }
+
+  /** Reads the branch once, checked; none when it does not exist. A failed read is passed on. */
+  async getMotherData(uid: string): Promise<CloudCopy | undefined> {
     const { exists, value } = await this.db.read(branch(uid));
-    return exists ? normaliseBranch(value) : undefined;
+    return exists ? readCloudBranch(value) : undefined;
   }
 }

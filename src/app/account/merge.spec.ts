@@ -1,5 +1,5 @@
 import { MothersWeight, NotesList } from '../core/stored-records';
-import { mergeMotherData, mergeNotes, mergeWeight, normaliseBranch, phoneHasData, toList } from './merge';
+import { mergeMotherData, mergeNotes, mergeWeight, readCloudBranch, phoneHasData, toList } from './merge';
 
 describe('toList', () => {
   it.each([
@@ -19,7 +19,9 @@ describe('toList', () => {
   });
 });
 
-describe('normaliseBranch', () => {
+const normaliseBranch = (branch: unknown) => readCloudBranch(branch)?.data;
+
+describe('readCloudBranch', () => {
   it('gives none for a branch that does not exist', () => {
     expect(normaliseBranch(null)).toBeUndefined();
     expect(normaliseBranch(undefined)).toBeUndefined();
@@ -46,6 +48,31 @@ describe('normaliseBranch', () => {
   it('gives a weight record with an empty or missing list back with only its height', () => {
     expect(normaliseBranch({ weight: { height: 165, weight: '' } })?.weight).toEqual({ height: 165 });
     expect(normaliseBranch({ weight: { height: 165 } })?.weight).toEqual({ height: 165 });
+  });
+});
+
+describe('readCloudBranch on what the phone could not have written', () => {
+  it.each([
+    [
+      'notes that are numbers, objects and booleans',
+      { notes: [null, null, null, 7, { t: 'x' }, true, 'текст 6'] },
+      { notes: [null, null, null, null, null, null, 'текст 6'] },
+      ['notes'],
+    ],
+    ['notes that are a text', { notes: 'заметка', weight: { height: 165 } }, { weight: { height: 165 } }, ['notes']],
+    [
+      'weights that are texts, and a height that is one',
+      { weight: { height: '170', weight: [60, '60,61', null, 1e300, 62] } },
+      { weight: { weight: [60, null, null, 1e300, 62] } },
+      ['weight'],
+    ],
+    ['a weight record that is a text', { weight: '60,61', notes: ['a'] }, { notes: ['a'] }, ['weight']],
+    ['a whole branch that is a text', 'junk', {}, ['weight', 'notes']],
+    ['sound records', { weight: { height: 165, weight: [60] }, notes: ['a'] }, null, []],
+  ])('%s', (_, branch, data, unreadable) => {
+    const copy = readCloudBranch(branch)!;
+    if (data) expect(copy.data).toEqual(data);
+    expect([...copy.unreadable].sort()).toEqual([...unreadable].sort());
   });
 });
 

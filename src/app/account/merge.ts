@@ -18,25 +18,63 @@ export function toList(value: unknown): unknown[] | undefined {
   return Array.from(list, (item) => item ?? null);
 }
 
-/** A user's branch as read once from the cloud, with its two lists turned back into lists. */
-export function normaliseBranch(branch: unknown): MotherData | undefined {
+/** The two records of her cloud copy. */
+export type CloudRecordName = 'weight' | 'notes';
+
+/** Her cloud branch as the app may use it, and which of its records held something it could not read. */
+export interface CloudCopy {
+  data: MotherData;
+  unreadable: ReadonlySet<CloudRecordName>;
+}
+
+const isNote = (n: unknown): n is string | null => n === null || typeof n === 'string';
+const isWeightValue = (w: unknown): w is number | null => w === null || (typeof w === 'number' && Number.isFinite(w));
+
+/**
+ * A user's branch as read once from the cloud, checked as the phone's own records are: its two lists turned back
+ * into lists, only texts kept as notes and only numbers as weights. Whatever else it holds is left out and its
+ * record named in `unreadable`, so the app never writes over it. Other children are handed back as they are.
+ */
+export function readCloudBranch(branch: unknown): CloudCopy | undefined {
   if (branch === undefined || branch === null) return undefined;
-  if (!isObject(branch)) return undefined;
+  const unreadable = new Set<CloudRecordName>();
+  if (!isObject(branch)) return { data: {}, unreadable: new Set(['weight', 'notes']) };
   const data: MotherData = { ...branch };
+  delete data.weight;
+  delete data.notes;
   const weight = branch['weight'];
   if (isObject(weight)) {
+    const record: Record<string, unknown> = { ...weight };
     const list = toList(weight['weight']);
-    const record = { ...weight } as Record<string, unknown>;
-    if (list) record['weight'] = list;
-    else delete record['weight'];
+    if (list) record['weight'] = keepOnly(list, isWeightValue, () => unreadable.add('weight'));
+    else {
+      if (!isEmpty(weight['weight'])) unreadable.add('weight');
+      delete record['weight'];
+    }
+    if (record['height'] !== undefined && !isWeightValue(record['height'])) {
+      unreadable.add('weight');
+      delete record['height'];
+    }
     data.weight = record as unknown as MothersWeight;
-  }
-  if (branch['notes'] !== undefined) {
-    const notes = toList(branch['notes']);
-    if (notes) data.notes = notes as NotesList;
-    else delete data.notes;
-  }
-  return data;
+  } else if (!isEmpty(weight)) unreadable.add('weight');
+  const notes = toList(branch['notes']);
+  if (notes) data.notes = keepOnly(notes, isNote, () => unreadable.add('notes'));
+  else if (!isEmpty(branch['notes'])) unreadable.add('notes');
+  return { data, unreadable };
+}
+
+/** The elements that pass, the others as empty positions. */
+function keepOnly<T>(list: unknown[], passes: (v: unknown) => v is T, dropped: () => void): (T | null)[] {
+  return list.map((item) => {
+    if (passes(item)) return item;
+    dropped();
+    return null;
+  });
+}
+
+/** The values that mean "nothing here" in a branch (the database stores no empty values). */
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === 0 || value === false || value === '';
 }
 
 /** The phone has data with a height (not zero) or a notes list with at least one position. */

@@ -16,6 +16,7 @@ import { FormField, minLength, required, unlessEmpty } from '../core/form-field'
 import { FormFieldDirective } from '../core/form-field.directive';
 import { isHtmlEmail, logFailure, messageFor } from './auth-errors';
 import { AuthService } from './auth.service';
+import { logError } from '../platform/log';
 
 const SENT_MESSAGE =
   'Мы отправили письмо на указанный адрес эл. почты. Если письмо не приходит, проверьте спам. ' +
@@ -65,6 +66,11 @@ export class SignupPage {
   readonly showsEmailHint = this.email.showsError;
   readonly showsPasswordHint = computed(() => !this.password.valid() && this.password.touched());
   readonly showsMismatch = computed(() => this.mismatch() && this.password.valid());
+
+  /** Over the sign-up screen, so that back returns to what she typed. */
+  openPrivacy(): void {
+    this.nav.navigateForward('privacy').catch(logError('navigation to privacy failed'));
+  }
 
   async signup(): Promise<void> {
     const email = this.email.value();

@@ -18,7 +18,7 @@ import { ScreenKeyboard } from '../platform/keyboard';
 import { BabyBannerComponent } from '../week/baby-banner.component';
 import { dueDateText } from './calendar-grid';
 import { CalendarComponent } from './calendar.component';
-import { noteOf, writeNote } from '../core/notes-list';
+import { NOTE_MAX_LENGTH, noteOf, writeNote } from '../core/notes-list';
 import { NotesService } from './notes.service';
 import { log } from '../platform/log';
 
@@ -56,6 +56,7 @@ export class CalendarPage {
   readonly dateOfBirth = computed(() => dueDateText(this.globals.lastPeriodsDate()));
   readonly showBanner = computed(() => (this.globals.activeWeek() ?? 0) >= this.globals.startAdvertiseWeek);
   readonly editable = this.notesService.editable;
+  readonly noteMaxLength = NOTE_MAX_LENGTH;
 
   /** A fresh view of the live list at each change, so the grid redraws its note marks. */
   readonly notesShown = computed(() => {

@@ -3,6 +3,9 @@ import type { NotesList } from './stored-records';
 /** A notes list as readers see it: gaps, null and the empty text all mean "no note". */
 export type NotesView = readonly (string | null | undefined)[];
 
+/** The longest note kept; the cloud copy refuses longer ones, and no week's note needs more. */
+export const NOTE_MAX_LENGTH = 10000;
+
 export function noteOf(notes: NotesView, week: number): string {
   return notes[week] ?? '';
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { Clock } from './clock.service';
 import { RecordKeeper } from './record-keeper.service';
-import { NOTES_RULE, NotesList, RecordRule, readTextList } from './stored-records';
+import { NOTES_RULE, NotesList, READ_NEWS_RULE, RecordRule, WEIGHT_RULE, readTextList } from './stored-records';
 
 const NOW = 1766400000000;
 const ASIDE = `notes.unreadable.${NOW}`;
@@ -167,6 +167,20 @@ describe('RecordKeeper', () => {
       if (chance === 'load') expect(await notes.load()).toEqual(['a']);
       else fake[chance]();
       await vi.waitFor(() => expect(store.values.get('notes')).toEqual(['a']));
+    });
+
+    it('is written with the next write of any other record the store takes, without waiting for its own', async () => {
+      const { store, keeper, notes, messages } = setup();
+      const weight = keeper.record(WEIGHT_RULE);
+      store.failWrites = true;
+      await notes.save(['заметка']);
+      await keeper.record(READ_NEWS_RULE).save(['a1']);
+      store.failWrites = false;
+      expect(await weight.save({ weight: [60] })).toBe(true);
+      await vi.waitFor(() => expect(notes.unsaved()).toBe(false));
+      expect(store.values.get('notes')).toEqual(['заметка']);
+      expect(store.values.get('read_news')).toEqual(['a1']);
+      expect(messages).toEqual([WORDS.notSaved, WORDS.saved]);
     });
 
     it('a removal is kept and retried like a write, and says nothing was stored', async () => {

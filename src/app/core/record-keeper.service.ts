@@ -24,8 +24,8 @@ type Pending<T> = { value: T } | { removed: true };
  *   it is copied as it lies to "<key>.unreadable.<time>", she is told once, and the feature goes on with a fresh
  *   record. While the copy cannot be made, nothing is written under the key.
  * - A write that fails keeps the value in memory: `load()` answers it, and it is written again at the next save,
- *   the next `load()`, and whenever the app goes to the background or comes back. She is told once when it fails
- *   and once when it is finally stored.
+ *   the next `load()`, the next successful write of any other record (the store works again), and whenever the
+ *   app goes to the background or comes back. She is told once when it fails and once when it is finally stored.
  */
 export class KeptRecord<T> {
   private readonly queue = new SerialQueue();
@@ -46,6 +46,8 @@ export class KeptRecord<T> {
     private readonly store: RecordStore,
     private readonly clock: Pick<Clock, 'now'>,
     private readonly tell: (message: string) => void,
+    /** Called after each write the store took, so records still waiting can follow. */
+    private readonly stored: () => void = () => undefined,
   ) {}
 
   /** The record: the latest value not yet stored, else the stored one; `undefined` when absent or unreadable. */
@@ -140,6 +142,7 @@ export class KeptRecord<T> {
       return false;
     }
     this.copied = false;
+    this.stored();
     if (this.pending === target) {
       this.pending = undefined;
       this.unsavedSignal.set(false);
@@ -171,7 +174,13 @@ export class RecordKeeper {
   record<T>(rule: RecordRule<T>): KeptRecord<T> {
     let kept = this.kept.get(rule.key) as KeptRecord<T> | undefined;
     if (!kept) {
-      kept = new KeptRecord(rule, this.store, this.clock, (message) => this.tell(message));
+      kept = new KeptRecord(
+        rule,
+        this.store,
+        this.clock,
+        (message) => this.tell(message),
+        () => this.retryWaiting(kept),
+      );
       this.kept.set(rule.key, kept as KeptRecord<unknown>);
     }
     return kept;
@@ -180,6 +189,13 @@ export class RecordKeeper {
   /** Writes every value still only in memory. */
   async retryAll(): Promise<void> {
     await Promise.all([...this.kept.values()].map((kept) => kept.retry()));
+  }
+
+  /** The store took a write: what other records still hold only in memory goes now, not at the next chance. */
+  private retryWaiting(writer: KeptRecord<unknown> | undefined): void {
+    for (const kept of this.kept.values()) {
+      if (kept !== writer && kept.unsaved()) void kept.retry();
+    }
   }
 
   private tell(message: string): void {

@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 export const TOAST_DURATION_MS = 3000;
+/** A toast with an undo button stays longer, so there is time to reach it. */
+export const ACTION_TOAST_DURATION_MS = 6000;
 
 export interface ToastOptions {
   /** Where the message shows; at the bottom unless told otherwise. */
@@ -23,5 +25,21 @@ export class ToastService {
     const { position = 'bottom', duration = TOAST_DURATION_MS, color } = options;
     const toast = await (await this.controller).create({ message, duration, color, position });
     await toast.present();
+  }
+
+  /** Shows the text with one button; answers whether she tapped it before the toast went. */
+  async showWithAction(message: string, action: string, options: ToastOptions = {}): Promise<boolean> {
+    const { position = 'bottom', duration = ACTION_TOAST_DURATION_MS, color } = options;
+    const toast = await (
+      await this.controller
+    ).create({
+      message,
+      duration,
+      color,
+      position,
+      buttons: [{ text: action, role: 'action' }],
+    });
+    await toast.present();
+    return (await toast.onDidDismiss()).role === 'action';
   }
 }

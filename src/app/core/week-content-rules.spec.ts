@@ -1,5 +1,6 @@
 import db from '../../assets/DB.json';
-import { checkWeekContent } from '../../../scripts/content/week-content-rules';
+import urgentSigns from '../../assets/urgent-signs.json';
+import { checkWeekContent, screeningWindowsIn } from '../../../scripts/content/week-content-rules';
 
 type Week = Record<string, unknown> & { motherInfo: string[]; babyInfo: string[] };
 type Weeks = Record<string, Week>;
@@ -17,8 +18,8 @@ function insertBeforeSource(list: string[], element: string): void {
 }
 
 describe('checkWeekContent', () => {
-  it('finds nothing wrong with the shipped week content', () => {
-    expect(checkWeekContent(db)).toEqual([]);
+  it('finds nothing wrong with the shipped week content and its warning signs', () => {
+    expect(checkWeekContent(db, urgentSigns)).toEqual([]);
   });
 
   // The first paint in index.html draws the card before this file has arrived and relies on it.
@@ -66,25 +67,59 @@ describe('checkWeekContent', () => {
       /week 16 height: "11-12 см" should read "N мм"/,
     ],
     ['millimetres in week 17', (w) => (w['17']['height'] = '130 мм'), /week 17 height: "130 мм" should read "N см"/],
-    ['a decimal point outside week 7', (w) => (w['11']['weight'] = '7.5 г'), /week 11 weight: .*decimal comma/],
-    ['week 7 weight with a comma', (w) => (w['7']['weight'] = '0,8 г'), /week 7 weight/],
+    ['a decimal point in a figure', (w) => (w['11']['weight'] = '7.5-14 г'), /week 11 weight: .*decimal comma/],
+    ['a decimal point in week 7 too', (w) => (w['7']['weight'] = '0.2-0.8 г'), /week 7 weight: .*decimal comma/],
+    [
+      'a decimal point in a text',
+      (w) => (w['7']['babyInfo'][0] = '<p>Вес около 0.5 г.</p>'),
+      /week 7 babyInfo\[0\]: a number is written with a decimal point/,
+    ],
     ['a lower bound before week 40', (w) => (w['39']['weight'] = 'от 3000 г'), /week 39 weight/],
-    ['no lower bound in week 41', (w) => (w['41']['height'] = '51-53 см'), /week 41 height: .*"от N см"/],
+    [
+      'a lower bound in week 41',
+      (w) => (w['41']['height'] = 'от 51 см'),
+      /week 41 height: .*"в среднем N см \(N-N см\)"/,
+    ],
+    ['a length without its unit', (w) => (w['25']['height'] = '31,5-33'), /week 25 height/],
     ['a value for week 1', (w) => (w['1']['height'] = '0,1 мм'), /week 1 height: expected ""/],
     ['an empty value for week 2', (w) => (w['2']['pulse'] = ''), /week 2 pulse: expected "-"/],
-    ['a pulse in week 4', (w) => (w['4']['pulse'] = '100'), /week 4 pulse: expected ""/],
-    ['a pulse with its unit', (w) => (w['20']['pulse'] = '140-160 уд/мин'), /week 20 pulse/],
-    ['hCG with a unit', (w) => (w['8']['hcg'] = '7650-229000 мМЕ/мл'), /week 8 hcg/],
+    ['a pulse in week 4', (w) => (w['4']['pulse'] = '100 уд/мин'), /week 4 pulse: expected ""/],
+    ['a pulse in week 5, before the heart is seen', (w) => (w['5']['pulse'] = '80-103 уд/мин'), /week 5 pulse/],
+    ['a pulse without its unit', (w) => (w['20']['pulse'] = '120-160'), /week 20 pulse: .*уд\/мин/],
+    ['hCG without its unit', (w) => (w['8']['hcg'] = '7650-229000'), /week 8 hcg: .*мМЕ\/мл/],
     [
       'an upside-down range',
-      (w) => (w['25']['hcg'] = '9000-100'),
+      (w) => (w['25']['hcg'] = '9000-100 мМЕ/мл'),
       /week 25 hcg: range "9000-100" must go from low to high/,
     ],
     ['a wrong trimester', (w) => (w['14']['trimester'] = '1'), /week 14 trimester: expected "2"/],
     [
-      'a heading in week 23',
-      (w) => (w['23']['motherInfoTitle'] = 'Неделя 23'),
-      /week 23 motherInfoTitle: must be the empty text/,
+      'an empty heading in week 23',
+      (w) => (w['23']['motherInfoTitle'] = ''),
+      /week 23 motherInfoTitle: must not be empty/,
+    ],
+    // Neighbouring weeks
+    [
+      'overlapping lengths',
+      (w) => (w['15']['height'] = '95-110 мм'),
+      /week 15 height: "95-110 мм" should start where week 14 ends \(97 мм\)/,
+    ],
+    [
+      'a gap between lengths across units',
+      (w) => (w['17']['height'] = '12,5-13,5 см'),
+      /week 17 height: .*week 16 ends \(120 мм\)/,
+    ],
+    ['a gap between weights', (w) => (w['9']['weight'] = '2,5-4 г'), /week 9 weight: .*week 8 ends \(2 г\)/],
+    // Screening windows
+    [
+      'another second-screening window',
+      (w) => (w['14']['motherInfo'][3] = '<p>Второй скрининг — в 19–21 неделю.</p>'),
+      /week 14 motherInfo\[3\]: screening window "19–21"/,
+    ],
+    [
+      'the English window',
+      (w) => (w['20']['motherInfo'][2] = '<p>Второй скрининг лучше пройти до 20 недель и 6 дней.</p>'),
+      /week 20 motherInfo\[2\]: screening window "до 20\+6"/,
     ],
     [
       'an empty heading elsewhere',
@@ -207,6 +242,38 @@ describe('checkWeekContent', () => {
     const weeks = copy();
     breakIt(weeks);
     expect(checkWeekContent(weeks)).toContainEqual(expect.stringMatching(expected));
+  });
+
+  it.each([
+    [
+      'a period that leaves weeks uncovered',
+      (s: typeof urgentSigns) => (s.periods[3].to = 41),
+      /week 42: expected one warning-signs period, found 0/,
+    ],
+    [
+      'periods that overlap',
+      (s: typeof urgentSigns) => (s.periods[1].from = 13),
+      /week 13: expected one warning-signs period, found 2/,
+    ],
+    [
+      'a sign of no known level',
+      (s: typeof urgentSigns) => (s.periods[2].signs[0].level = 'later'),
+      /period 3 sign 1: level/,
+    ],
+  ])('reports warning signs with %s', (_name, breakIt, expected) => {
+    const signs = structuredClone(urgentSigns);
+    breakIt(signs);
+    expect(checkWeekContent(db, signs)).toContainEqual(expect.stringMatching(expected));
+  });
+
+  it.each([
+    ['<p>С 11 недель до 13 недель и 6 дней проводят первый скрининг.</p>', ['11–13+6']],
+    ['<p>Второй скрининг: между 18 и 21 неделями. К 16–20 неделе тошнота проходит.</p>', ['18–21']],
+    ['<p>Глюкозотолерантный тест можно пройти до 32 недель.</p>', ['до 32']],
+    ['<p>Плановое УЗИ третьего триместра — в 30–34 недели.</p>', ['30–34']],
+    ['<p>На 35–37 неделях берут мазок.</p>', []],
+  ])('reads the screening windows of %s', (html, windows) => {
+    expect(screeningWindowsIn(html)).toEqual(windows);
   });
 
   it('reports weeks out of order in the file text', () => {

@@ -34,14 +34,17 @@ describe('the other app banner from the links database', () => {
     ['an empty address', { description: 'Другое', img: 'https://img.example/k.png', link: '' }],
     ['a picture that is no text', { img: 42, link: 'https://go.example/k' }],
     ['a record that is no object', 'krokhobook'],
+    ['a script for a picture', { img: 'javascript:alert(1)', link: 'https://go.example/k' }],
+    ['a picture over plain http', { img: 'http://img.example/k.png', link: 'https://go.example/k' }],
+    ['a data: address', { img: 'https://img.example/k.png', link: 'data:text/html,<script>alert(1)</script>' }],
   ])('keeps the banner with %s', (_case, record) => {
     expect(bannerOf(record as never, DEFAULT)).toBe(DEFAULT);
   });
 
   it('fills missing texts from the banner it replaces', () => {
-    expect(bannerOf({ img: 'i.png', link: 'https://go.example' }, DEFAULT)).toEqual({
+    expect(bannerOf({ img: 'assets/imgs/i.png', link: 'https://go.example' }, DEFAULT)).toEqual({
       ...DEFAULT,
-      img: 'i.png',
+      img: 'assets/imgs/i.png',
       link: 'https://go.example',
     });
   });

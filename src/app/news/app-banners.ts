@@ -1,5 +1,6 @@
 // What the links database's answers make of the other app's banner and the side menu's arrow.
 import type { LinkRecord, SetupRecord } from './link-records';
+import { isImageAddress, safeShareUrl } from './news-records';
 
 export interface BannerRecord {
   name: string;
@@ -15,13 +16,13 @@ export type MenuItem = (typeof MENU_ITEMS)[number];
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
- * The other app's record as the banner shows it. Without a picture or an address there is nothing to show
- * or open, so the banner stays as it was; missing texts come from it as well.
+ * The other app's record as the banner shows it. Without a picture it may load (https or the app's assets) or a
+ * web address there is nothing to show or open, so the banner stays as it was; missing texts come from it as well.
  */
 export function bannerOf(record: LinkRecord | null | undefined, current: BannerRecord): BannerRecord {
   if (!record || typeof record !== 'object') return current;
-  const img = text(record.img);
-  const link = text(record.link);
+  const img = isImageAddress(record.img) ? record.img : undefined;
+  const link = safeShareUrl(record.link);
   if (!img || !link) return current;
   return {
     name: text(record.name) ?? current.name,

@@ -1,12 +1,19 @@
 import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { ExternalBrowser } from '../platform/external-browser';
-import { DEFAULT_NEWS_IMG, safeImageUrl, safeShareUrl } from './news-records';
+import { BodyLink, bodyLinkOf, isImageAddress } from './news-records';
 import { logError } from '../platform/log';
 
+/** Elements the sanitizer keeps that would load an address of their own; a body shows text and pictures only. */
+const MEDIA = 'audio, video, source, track, picture, area';
+/** Address attributes the sanitizer keeps besides `href` and `src`. */
+const OTHER_ADDRESSES = ['srcset', 'background', 'poster', 'longdesc', 'cite', 'itemtype', 'xlink:href'];
+
 /**
- * An article body as rich text. The HTML goes through Angular's sanitizer, so nothing in it runs; pictures load
- * only from http(s) or the app's assets, and links open outside the app.
+ * An article body as rich text. The HTML goes through Angular's sanitizer, so nothing in it runs; then pictures
+ * stay only from https or the app's assets, links only to web pages (opened outside the app) or the app's own
+ * screens, and any other link becomes its plain text.
  */
 @Directive({ selector: '[articleBody]' })
 export class ArticleBodyDirective {
@@ -15,24 +22,34 @@ export class ArticleBodyDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(ExternalBrowser);
+  private readonly router = inject(Router);
 
   constructor() {
     effect(() => {
       this.host.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, this.articleBody()) ?? '';
-      this.host.querySelectorAll('img').forEach((img) => {
-        const src = img.getAttribute('src') ?? '';
-        if (safeImageUrl(src) === DEFAULT_NEWS_IMG && src !== DEFAULT_NEWS_IMG) img.remove();
+      this.host.querySelectorAll(MEDIA).forEach((element) => element.remove());
+      this.host.querySelectorAll('*').forEach((element) => {
+        for (const name of OTHER_ADDRESSES) element.removeAttribute(name);
       });
-      this.host.querySelectorAll('a').forEach((link) => this.openOutside(link));
+      this.host.querySelectorAll('img').forEach((img) => {
+        if (!isImageAddress(img.getAttribute('src'))) img.remove();
+      });
+      this.host
+        .querySelectorAll('[href]')
+        .forEach((element) => this.arm(element, bodyLinkOf(element.getAttribute('href'))));
     });
   }
 
-  private openOutside(link: HTMLAnchorElement): void {
-    const url = safeShareUrl(link.getAttribute('href'));
-    link.rel = 'noopener';
-    link.addEventListener('click', (event) => {
+  private arm(element: Element, target: BodyLink): void {
+    if (!target || !(element instanceof HTMLAnchorElement)) {
+      element.replaceWith(...element.childNodes);
+      return;
+    }
+    element.rel = 'noopener';
+    element.addEventListener('click', (event) => {
       event.preventDefault();
-      if (url) this.browser.open(url).catch(logError('article link could not be opened'));
+      if ('web' in target) this.browser.open(target.web).catch(logError('article link could not be opened'));
+      else this.router.navigateByUrl(target.route).catch(logError('article link could not be followed'));
     });
   }
 }

@@ -7,7 +7,7 @@ import { ClipboardPort } from '../platform/clipboard';
 import { platformName } from '../platform/phone';
 import { Article } from './news-records';
 import { NewsService } from './news.service';
-import { LINK_COPIED, ShareService } from './share.service';
+import { LINK_COPIED, ShareNetwork, ShareService } from './share.service';
 import { log, logError } from '../platform/log';
 
 /** What both article screens share: the opened article, its options sheet, copying and sharing. */
@@ -64,8 +64,8 @@ export abstract class ArticleScreen {
     if (article) this.shareService.shareArticle(article);
   }
 
-  shareArticleFacebook(): void {
+  shareArticleVia(network: ShareNetwork): void {
     const article = this.article();
-    if (article) this.shareService.shareArticleFacebook(article);
+    if (article) this.shareService.shareArticleVia(network, article);
   }
 }

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ToastService } from '../core/toast.service';
 import { CloudEndpoints } from '../platform/cloud-endpoints';
 import { DeliveredLinks } from '../platform/delivered-links';
 import { DeepLinksService, linkIdOf } from './deep-links.service';
@@ -15,15 +16,18 @@ describe('DeepLinksService', () => {
   let http: HttpTestingController;
   let showFromDeepLink: ReturnType<typeof vi.fn>;
   let deliver: (url: string) => void;
+  let showMessage: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    showFromDeepLink = vi.fn(async () => undefined);
+    showFromDeepLink = vi.fn(async () => 'shown');
+    showMessage = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: CloudEndpoints, useValue: { get: async () => ({ functions: FUNCTIONS }) } },
         { provide: NewsService, useValue: { showFromDeepLink } },
+        { provide: ToastService, useValue: { showMessage } },
         {
           provide: DeliveredLinks,
           useValue: { listen: async (handler: (url: string) => void) => (deliver = handler) },
@@ -72,5 +76,47 @@ describe('DeepLinksService', () => {
     await vi.waitFor(() => expect(logs()).toHaveLength(3));
     expect(JSON.parse(logs()[2])).toMatchObject({ status: 404 });
     expect(showFromDeepLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [404, true],
+    [400, true],
+    [500, false],
+  ])('a function answering %i tells her the article is not found: %s', async (status, told) => {
+    links.receive('https://go.example/zz');
+    const request = await vi.waitFor(() => http.expectOne((r) => r.url === `${FUNCTIONS}/getArticleId`));
+    request.flush('no', { status, statusText: 'x' });
+    await vi.waitFor(() => expect(logs()).toHaveLength(3));
+    expect(showMessage.mock.calls).toEqual(told ? [['Статья не найдена']] : []);
+  });
+
+  it.each([
+    ['not-found', [['Статья не найдена']]],
+    ['late', []],
+    ['shown', []],
+  ])('an article that is %s: toasts %j', async (outcome, calls) => {
+    showFromDeepLink.mockResolvedValue(outcome);
+    links.receive('https://go.example/aB3dE9');
+    (await vi.waitFor(() => http.expectOne(() => true))).flush('article-01');
+    await vi.waitFor(() => expect(showFromDeepLink).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r));
+    expect(showMessage.mock.calls).toEqual(calls);
+  });
+
+  it('a function answering after 8000 ms navigates nowhere: the request is dropped and the hidden log says so', async () => {
+    vi.useFakeTimers();
+    try {
+      links.receive('https://go.example/slow1');
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne((r) => r.url === `${FUNCTIONS}/getArticleId`);
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(request.cancelled).toBe(true);
+      expect(logs().at(-1)).toBe(
+        'Error: getArticleId gave no answer within 8000 ms; the link https://go.example/slow1 opens nothing',
+      );
+      expect(showFromDeepLink).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

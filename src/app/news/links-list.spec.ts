@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { headerTextOf, isMarked, linksListOf, ownSettingsOf } from './links-list';
+import { headerTextOf, isMarked, linksListOf, ownSettingsOf, shownLinkOf } from './links-list';
+import { DEFAULT_NEWS_IMG } from './news-records';
 
 const APP = 'ozhidayka-new';
 const app = (name: string, extra: object = {}) => ({ name, description: name.toUpperCase(), ...extra });
@@ -53,6 +54,34 @@ describe('the links list', () => {
     ['a broken record of this app', { a: app('a'), [APP]: 'x' }],
   ])('shows no list with %s', (_case, records) => {
     expect(linksListOf(records, APP)).toBeUndefined();
+  });
+});
+
+describe('a record as the list shows it', () => {
+  it.each([
+    [
+      'texts and a safe picture and address stay',
+      { name: 'a', description: 'А', title: 'Т', img: 'https://cdn.example/a.png', link: 'https://a.example/' },
+      { name: 'a', description: 'А', title: 'Т', img: 'https://cdn.example/a.png', link: 'https://a.example/' },
+    ],
+    [
+      'script and data addresses give the default picture and no address',
+      { name: 'b', img: 'javascript:alert(1)', link: 'javascript:alert(1)' },
+      { name: 'b', img: DEFAULT_NEWS_IMG },
+    ],
+    [
+      'a picture over plain http gives the default one; data: links go',
+      { name: 'c', img: 'http://cdn.example/c.png', link: 'data:text/html,<script>alert(1)</script>' },
+      { name: 'c', img: DEFAULT_NEWS_IMG },
+    ],
+    [
+      'fields of other types are dropped',
+      { name: 5, description: { t: 1 }, title: ['x'], img: 7, link: true, order: 'big' },
+      { img: DEFAULT_NEWS_IMG },
+    ],
+  ])('%s', (_case, record, shown) => {
+    const result = shownLinkOf(record as never);
+    expect(Object.fromEntries(Object.entries(result).filter(([, v]) => v !== undefined))).toEqual(shown);
   });
 });
 

@@ -1,5 +1,6 @@
 // Which of the makers' apps the links list shows, in which order, and what it marks.
 import type { LinkRecord, SetupRecord } from './link-records';
+import { safeImageUrl, safeShareUrl } from './news-records';
 
 export interface OwnListSettings {
   highlighted?: string;
@@ -23,6 +24,20 @@ export function ownSettingsOf(records: Record<string, unknown> | null, appId: st
 }
 
 /**
+ * A record as the list shows it: texts only where they are texts, a picture only from https or the app's assets
+ * (else the default picture), an address only to a web page.
+ */
+export function shownLinkOf(record: LinkRecord): LinkRecord {
+  return {
+    name: text(record.name),
+    description: text(record.description),
+    title: text(record.title),
+    img: record.img === undefined || record.img === null ? undefined : safeImageUrl(record.img),
+    link: safeShareUrl(record.link),
+  };
+}
+
+/**
  * The list to show. With `linksList` exactly the named records, the name given last first; otherwise every
  * other app by `order`, largest first, keeping the answer's order for equal weights.
  */
@@ -37,12 +52,12 @@ export function linksListOf(records: Record<string, unknown> | null, appId: stri
     return all
       .filter((link) => names.includes(link.name))
       .sort((a, b) => names.indexOf(b.name) - names.indexOf(a.name))
-      .map((link) => link.record);
+      .map((link) => shownLinkOf(link.record));
   }
   return all
     .filter((link) => link.key !== appId)
     .sort((a, b) => weight(b.record) - weight(a.record))
-    .map((link) => link.record);
+    .map((link) => shownLinkOf(link.record));
 }
 
 /** The list's heading: this app's own text, else the setup record's, else nothing yet. */

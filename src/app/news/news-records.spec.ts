@@ -10,6 +10,7 @@ import {
   isArticle,
   nextBound,
   outdatedRule,
+  bodyLinkOf,
   safeImageUrl,
   safeShareUrl,
   splitFeed,
@@ -120,7 +121,10 @@ describe('news records', () => {
     [undefined, DEFAULT_NEWS_IMG],
     ['', DEFAULT_NEWS_IMG],
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['http://cdn.example/a.png', DEFAULT_NEWS_IMG],
+    ['HTTPS://cdn.example/b.png', 'HTTPS://cdn.example/b.png'],
+    [{ src: 'https://cdn.example/a.png' }, DEFAULT_NEWS_IMG],
+    [7, DEFAULT_NEWS_IMG],
     ['assets/imgs/a.png', 'assets/imgs/a.png'],
     ['assets/../../etc/passwd', DEFAULT_NEWS_IMG],
     ['javascript:alert(1)', DEFAULT_NEWS_IMG],
@@ -137,6 +141,22 @@ describe('news records', () => {
     [42, undefined],
   ])('share address %j is kept as %j', (url, kept) => {
     expect(safeShareUrl(url)).toBe(kept);
+  });
+
+  it.each([
+    ['https://l.example/a', { web: 'https://l.example/a' }],
+    ['http://l.example/a', { web: 'http://l.example/a' }],
+    ['/tabs/calendar', { route: '/tabs/calendar' }],
+    ['//evil.example/x', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    [' JaVaScRiPt:alert(1)', undefined],
+    ['mailto:a@b.example', undefined],
+    ['file:///etc/passwd', undefined],
+    ['/tabs/../x?y=1', undefined],
+    [42, undefined],
+  ])('a body link to %j leads to %j', (href, target) => {
+    expect(bodyLinkOf(href)).toEqual(target);
   });
 
   it('bounds: today includes all of its day; below lowers the last character; wraps at the year end', () => {

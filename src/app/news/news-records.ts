@@ -102,12 +102,18 @@ export function outdatedRule(
   return undefined;
 }
 
-/** A picture address the app may load: http(s) or one of its own assets; anything else gets the default picture. */
+/**
+ * A picture address from the cloud the app may load: https or one of its own assets; anything else (http, data:,
+ * javascript:, another host's path) gets the default picture.
+ */
 export function safeImageUrl(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return DEFAULT_NEWS_IMG;
-  if (isWebAddress(value)) return value;
-  if (/^assets\/[\w\-./]+$/.test(value) && !value.split('/').includes('..')) return value;
-  return DEFAULT_NEWS_IMG;
+  return isImageAddress(value) ? value : DEFAULT_NEWS_IMG;
+}
+
+export function isImageAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false;
+  if (/^assets\/[\w\-./]+$/.test(value)) return !value.split('/').includes('..');
+  return protocolOf(value) === 'https:';
 }
 
 /** A share address: http(s) only, so a record cannot hand the share sheet a script or file address. */
@@ -115,12 +121,28 @@ export function safeShareUrl(value: unknown): string | undefined {
   return typeof value === 'string' && isWebAddress(value) ? value : undefined;
 }
 
+/** Where a link in an article body may lead: a web page, one of the app's own screens, or nowhere. */
+export type BodyLink = { web: string } | { route: string } | undefined;
+
+export function bodyLinkOf(href: unknown): BodyLink {
+  if (typeof href !== 'string') return undefined;
+  const trimmed = href.trim();
+  if (/^\/(?!\/)[\w\-/]*$/.test(trimmed)) return { route: trimmed };
+  return isWebAddress(trimmed) ? { web: trimmed } : undefined;
+}
+
 function isWebAddress(value: string): boolean {
+  const protocol = protocolOf(value);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+/** The protocol of an absolute address with a host, as the browser reads it (entities and case already undone). */
+function protocolOf(value: string): string | undefined {
   try {
     const url = new URL(value);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.host !== '';
+    return url.host === '' ? undefined : url.protocol;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -142,6 +142,29 @@ describe('NewsService', () => {
     expect(cloud.query.mock.calls.length).toBe(calls);
   });
 
+  it('reads at most 10 times per load through thousands of records it cannot list, and says so in the hidden log', async () => {
+    const records: Records = {};
+    for (let i = 0; i < 3000; i++) {
+      const day = new Date(2027, 2, 14 - (i % 150));
+      const date = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}.${i}`;
+      records[`bad${i}`] = { date, title: i, text: { html: 'x' } };
+    }
+    records['good'] = article('03-15.9');
+    const news = start(records);
+    const feed = await firstFeed(news);
+    expect(dates(feed)).toEqual(['03-15.9']);
+    expect(cloud.query).toHaveBeenCalledTimes(10);
+    expect(feed.allLoaded).toBe(false);
+    expect(TestBed.inject(HiddenLogsService).logs()).toContain(
+      'News: a load stopped after 10 database reads with 1 articles',
+    );
+    await news.loadNews();
+    expect(cloud.query).toHaveBeenCalledTimes(20);
+    expect(news.newsFeed().allLoaded).toBe(true);
+    await news.loadNews();
+    expect(cloud.query).toHaveBeenCalledTimes(20);
+  });
+
   it('never adds the same articles twice when loads start together', async () => {
     const records: Records = {};
     for (let day = 1; day <= 9; day++) records[`k${day}`] = article(`02-0${day}.1`);

@@ -27,8 +27,15 @@ import {
 import { log, logError } from '../platform/log';
 
 export const LINKED_ARTICLE_DEADLINE_MS = 8000;
+
+export type LinkedArticleOutcome = 'shown' | 'late' | 'not-found';
 /** The year is walked at most once round: a second wrap to its end means nothing can end the feed. */
 const MAX_YEAR_WRAPS = 2;
+/**
+ * Database reads one load may make. A page of good news takes one or two; a collection full of records that can
+ * never be listed would otherwise be read through five at a time.
+ */
+export const MAX_READS_PER_LOAD = 10;
 
 /** Pages through the news from the newest backwards, keeps the read marks and opens single articles. */
 @Injectable({ providedIn: 'root' })
@@ -96,12 +103,15 @@ export class NewsService {
     this.sendNews();
   }
 
-  /** Opens the article behind a link above the news tab, unless it is missing or arrives too late. */
-  async showFromDeepLink(id: string): Promise<void> {
+  /**
+   * Opens the article behind a link above the news tab, unless it is missing or arrives too late; answers which of
+   * the three it was.
+   */
+  async showFromDeepLink(id: string): Promise<LinkedArticleOutcome> {
     await firstValueFrom(this.globals.appReady);
     if (!isValidKey(id)) {
       this.logProblem(`Article key refused: ${JSON.stringify(id)}`);
-      return;
+      return 'not-found';
     }
     let late = false;
     const deadline = setTimeout(() => (late = true), LINKED_ARTICLE_DEADLINE_MS);
@@ -115,17 +125,18 @@ export class NewsService {
       this.logProblem(
         `Article (id: ${id}) was loaded but not shown: more than ${LINKED_ARTICLE_DEADLINE_MS} milliseconds passed`,
       );
-      return;
+      return 'late';
     }
     const article = answer.exists
       ? createSingleArticle(id, answer.value, this.readMarks(), this.clock.today())
       : undefined;
     if (!article) {
       this.logProblem(`Article (id: ${id}) does not exists or invalid.`);
-      return;
+      return 'not-found';
     }
     this.openArticle(article);
     await this.showAbove('/article');
+    return 'shown';
   }
 
   private async loadReadMarks(): Promise<void> {
@@ -134,7 +145,12 @@ export class NewsService {
   }
 
   private async loadPage(limit: number, endAt?: string): Promise<void> {
-    while (!this.allLoaded) {
+    let taken = 0;
+    for (let reads = 0; !this.allLoaded; reads++) {
+      if (reads === MAX_READS_PER_LOAD) {
+        this.stopAtReadCap(taken);
+        return;
+      }
       const bound = endAt ?? this.startBound();
       const answer = await this.cloud.query('notifications', {
         orderByChild: 'date',
@@ -152,12 +168,21 @@ export class NewsService {
         newestDate: this.news[0]?.date,
       });
       this.news = [...this.news, ...walk.taken];
+      taken += walk.taken.length;
       if (walk.completedBy) this.complete(COMPLETION_LOGS[walk.completedBy] ?? 'Loaded all news');
       if (this.allLoaded || walk.taken.length >= limit) return;
       limit -= walk.taken.length;
       const next = nextBound(walk);
       endAt = next === YEAR_END_DATE ? this.wrapToYearEnd() : next;
     }
+  }
+
+  /** What was found so far is shown; a load that found nothing at all ends the feed, so nothing reads on and on. */
+  private stopAtReadCap(taken: number): void {
+    const line = `News: a load stopped after ${MAX_READS_PER_LOAD} database reads with ${taken} articles`;
+    log.info(line);
+    this.hiddenLogs.addLog(line);
+    if (taken === 0) this.complete('Loaded all news: nothing listable within the reads of one load');
   }
 
   private startBound(): string {

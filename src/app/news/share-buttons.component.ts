@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { logoFacebook, shareSocial } from 'ionicons/icons';
+import { logoFacebook, logoVk, paperPlane, shareSocial } from 'ionicons/icons';
 import { IconComponent } from '../core/icon.component';
+import type { ShareNetwork } from './share.service';
 
-/** Two small round buttons side by side at the bottom end corner: share and Facebook. Place with slot="fixed". */
+/** Small round buttons side by side at the bottom end corner: share, Facebook, Telegram, VK. Place with slot="fixed". */
 @Component({
   selector: 'share-buttons',
   template: `
@@ -11,9 +12,16 @@ import { IconComponent } from '../core/icon.component';
     <ion-fab-button size="small" aria-label="Поделиться" (click)="share.emit()">
       <app-icon aria-hidden="true" [icon]="icons.shareSocial"></app-icon>
     </ion-fab-button>
-    <ion-fab-button size="small" class="facebook" aria-label="Поделиться в Facebook" (click)="facebook.emit()">
-      <app-icon aria-hidden="true" [icon]="icons.logoFacebook"></app-icon>
-    </ion-fab-button>
+    @for (network of networks; track network.name) {
+      <ion-fab-button
+        size="small"
+        [class]="network.name"
+        [attr.aria-label]="'Поделиться в ' + network.label"
+        (click)="shareTo.emit(network.name)"
+      >
+        <app-icon aria-hidden="true" [icon]="network.icon"></app-icon>
+      </ion-fab-button>
+    }
   `,
   styles: `
     :host {
@@ -35,12 +43,26 @@ import { IconComponent } from '../core/icon.component';
       --background: #1877f2;
       --background-activated: #166fe0;
     }
+    .telegram {
+      --background: #229ed9;
+      --background-activated: #1e8dc2;
+    }
+    .vk {
+      --background: #0077ff;
+      --background-activated: #006ae3;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonFabButton, IconComponent],
 })
 export class ShareButtonsComponent {
   readonly share = output();
-  readonly facebook = output();
-  readonly icons = { shareSocial, logoFacebook };
+  readonly shareTo = output<ShareNetwork>();
+  readonly icons = { shareSocial };
+
+  readonly networks: readonly { name: ShareNetwork; label: string; icon: string }[] = [
+    { name: 'facebook', label: 'Facebook', icon: logoFacebook },
+    { name: 'telegram', label: 'Telegram', icon: paperPlane },
+    { name: 'vk', label: 'VK', icon: logoVk },
+  ];
 }

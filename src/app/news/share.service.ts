@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { ToastService } from '../core/toast.service';
-import { ShareSheet } from '../platform/share-sheet';
+import { ShareAddressNetwork, ShareSheet } from '../platform/share-sheet';
 import { AnalyticsService } from '../remote/analytics.service';
 import { Article } from './news-records';
 import { logError } from '../platform/log';
@@ -10,6 +10,9 @@ export const SHARE_URL = environment.shareUrl;
 export const SHARE_TEXT =
   'Календарь "Ожидайка" будет сопровождать вас всю беременность отображая важную и полезную информацию.';
 export const LINK_COPIED = 'Ссылка скопирована';
+
+/** The share buttons' networks; each share is reported with its name as the method. */
+export type ShareNetwork = 'facebook' | ShareAddressNetwork;
 
 /** "<title>… Подробнее - <url>" */
 export function createShareString(article: Pick<Article, 'title' | 'url'>): string {
@@ -29,8 +32,13 @@ export class ShareService {
   }
 
   shareFacebook(): void {
-    this.analytics.share({ method: 'facebook' });
-    this.toFacebook(SHARE_TEXT, SHARE_URL);
+    this.shareVia('facebook');
+  }
+
+  /** The app itself, to one network. */
+  shareVia(network: ShareNetwork): void {
+    this.analytics.share({ method: network });
+    this.toNetwork(network, SHARE_TEXT, SHARE_URL);
   }
 
   shareArticle(article: Pick<Article, 'id' | 'title' | 'url'>): void {
@@ -40,9 +48,13 @@ export class ShareService {
   }
 
   shareArticleFacebook(article: Pick<Article, 'id' | 'title' | 'url'>): void {
+    this.shareArticleVia('facebook', article);
+  }
+
+  shareArticleVia(network: ShareNetwork, article: Pick<Article, 'id' | 'title' | 'url'>): void {
     if (!article.url) return;
-    this.analytics.share({ content_type: 'news article', item_id: article.id, method: 'facebook' });
-    this.toFacebook(createShareString(article), article.url);
+    this.analytics.share({ content_type: 'news article', item_id: article.id, method: network });
+    this.toNetwork(network, createShareString(article), article.url);
   }
 
   private toSheet(message: string, subject: string, url: string): void {
@@ -52,7 +64,11 @@ export class ShareService {
       .catch(logError('share failed'));
   }
 
-  private toFacebook(message: string, url: string): void {
-    this.sheet.shareFacebook({ message, url, pasteHint: message }).catch(logError('Facebook share failed'));
+  private toNetwork(network: ShareNetwork, message: string, url: string): void {
+    const shared =
+      network === 'facebook'
+        ? this.sheet.shareFacebook({ message, url, pasteHint: message })
+        : this.sheet.shareTo(network, { message, url });
+    shared.catch(logError(`${network} share failed`));
   }
 }

@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
 import { isOnPhone, platformName } from './phone';
 
+export type StoreName = 'Google Play' | 'App Store';
+
+export function storeOf(onPhone: boolean, platform: string): StoreName | undefined {
+  if (!onPhone) return undefined;
+  return platform === 'android' ? 'Google Play' : 'App Store';
+}
+
 /** The installed app's version number: the shell's on the phone, the build's own off it. */
 @Injectable({ providedIn: 'root' })
 export class InstalledApp {
@@ -13,8 +20,8 @@ export class InstalledApp {
     return version || undefined;
   }
 
-  /** The store the app is rated and updated in. */
-  storeName(): 'Google Play' | 'App Store' {
-    return platformName() === 'android' ? 'Google Play' : 'App Store';
+  /** The phone's own store, which rates and updates the app; a browser has none (its service worker updates). */
+  storeName(): StoreName | undefined {
+    return storeOf(isOnPhone(), platformName());
   }
 }

@@ -39,6 +39,8 @@ export class DeviceNotifications {
           title: n.title,
           body: n.body,
           schedule: { at: n.at, allowWhileIdle: true },
+          // A greeting a few minutes late is fine: never send her to the system's exact-alarm settings.
+          isExactNotification: false,
           ...(n.data ? { extra: n.data } : {}),
         },
       ],

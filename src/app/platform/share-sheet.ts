@@ -29,6 +29,18 @@ interface SocialSharing {
 
 const FACEBOOK_SHARER = 'https://www.facebook.com/sharer/sharer.php?u=';
 
+/** The networks besides Facebook that have a public share address. */
+export type ShareAddressNetwork = 'telegram' | 'vk';
+
+/** The public share address of a network for a link and its text. */
+export function shareAddress(network: ShareAddressNetwork, url: string, message: string): string {
+  const link = encodeURIComponent(url);
+  const text = encodeURIComponent(message);
+  return network === 'telegram'
+    ? `https://t.me/share/url?url=${link}&text=${text}`
+    : `https://vk.com/share.php?url=${link}&title=${text}`;
+}
+
 /** The system share sheet and Facebook share: the phone's plugins, or the browser's share sheet, clipboard and a tab. */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
@@ -62,5 +74,16 @@ export class ShareSheet {
       return;
     }
     window.open(FACEBOOK_SHARER + encodeURIComponent(content.url), '_blank', 'noopener');
+  }
+
+  /** Telegram and VK take the share at their public address; on the phone their apps pick it up from the browser. */
+  async shareTo(network: ShareAddressNetwork, content: Omit<FacebookShareContent, 'pasteHint'>): Promise<void> {
+    const address = shareAddress(network, content.url, content.message);
+    if (isOnPhone()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: address });
+      return;
+    }
+    window.open(address, '_blank', 'noopener');
   }
 }

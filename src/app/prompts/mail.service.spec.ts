@@ -90,11 +90,11 @@ describe('MailService', () => {
     await mail.sendMail('x', 'Отзыв');
     const { body } = composer.open.mock.calls[0][0];
     expect(body.split('\n').slice(0, 5)).toEqual([
-      'Версия приложения: null',
+      'Версия приложения: неизвестно',
       'Token: push-token-1',
-      'Устройство: unknown',
-      'Версия ОС: unknown',
-      'Свободное место на диске: unknown',
+      'Устройство: неизвестно',
+      'Версия ОС: неизвестно',
+      'Свободное место на диске: неизвестно',
     ]);
   });
 

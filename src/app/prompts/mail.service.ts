@@ -5,12 +5,12 @@ import { ToastService } from '../core/toast.service';
 import { DeviceDescription, DeviceFacts } from '../platform/device-facts';
 import { InstalledApp } from '../platform/installed-app';
 import { MailComposer } from '../platform/mail-composer';
-import { deviceModelText, freeDiskSpaceText, mailBody, mailSubject } from './support-mail';
+import { UNKNOWN_FACT, deviceModelText, freeDiskSpaceText, mailBody, mailSubject } from './support-mail';
 import { log, logError } from '../platform/log';
 
 export const NO_MAIL_ACCOUNT = 'Ошибка: не найден почтовый аккаунт';
 
-const UNKNOWN_DEVICE: DeviceDescription = { model: 'unknown', osVersion: 'unknown' };
+const UNKNOWN_DEVICE: DeviceDescription = { model: UNKNOWN_FACT, osVersion: UNKNOWN_FACT };
 
 /** Hands her message, with what the makers need to know about the app and the device, to the mail program. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +24,7 @@ export class MailService {
   private readonly composer = inject(MailComposer);
 
   token = 'undefined';
-  freeDiskSpace = 'unknown';
+  freeDiskSpace = UNKNOWN_FACT;
   version: string | undefined;
 
   /** Gathers the facts for the mail; answers whether mail can be sent (only iOS can say no). */

@@ -14,6 +14,7 @@ import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { StoreRating } from '../platform/store-rating';
 import { InstalledApp } from '../platform/installed-app';
 import { ReportedScreen } from '../remote/reported-screen.directive';
+import { ShareService } from '../news/share.service';
 import { MailService } from './mail.service';
 import { NO_REASON, reviewText } from './support-mail';
 import { log, logError } from '../platform/log';
@@ -41,13 +42,17 @@ export class RatePage extends ReportedScreen {
   private readonly mail = inject(MailService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly shareService = inject(ShareService);
 
   readonly pick = signal<'like' | 'dislike' | ''>('');
   readonly reason = signal<string>(NO_REASON);
   readonly review = signal('');
   readonly ready = signal(false);
   readonly available = signal(true);
-  readonly rateButtonText = `Оценить в ${inject(InstalledApp).storeName()}`;
+  private readonly store = inject(InstalledApp).storeName();
+  /** Without a store (in a browser) the thumbs-up thanks her and offers sharing the app instead. */
+  readonly hasStore = !!this.store;
+  readonly rateButtonText = `Оценить в ${this.store ?? ''}`;
   readonly supportEmail = this.mail.supportEmail;
 
   constructor() {
@@ -85,6 +90,11 @@ export class RatePage extends ReportedScreen {
 
   rate(): void {
     this.storeRating.openStorePage().catch(logError('store rating failed'));
+    void this.dismiss();
+  }
+
+  shareApp(): void {
+    this.shareService.share();
     void this.dismiss();
   }
 

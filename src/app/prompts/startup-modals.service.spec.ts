@@ -12,7 +12,7 @@ describe('StartupModalsService', () => {
   let now: number;
   let db: FakeKeyValueStore;
   let latest: { getAppVersion: ReturnType<typeof vi.fn> };
-  let installed: { getVersion: ReturnType<typeof vi.fn> };
+  let installed: { getVersion: ReturnType<typeof vi.fn>; storeName: ReturnType<typeof vi.fn> };
   let shown: string[];
   let service: StartupModalsService;
 
@@ -22,7 +22,7 @@ describe('StartupModalsService', () => {
     at(1);
     db = new FakeKeyValueStore();
     latest = { getAppVersion: vi.fn(async () => '1.0.0') };
-    installed = { getVersion: vi.fn(async () => '1.0.0') };
+    installed = { getVersion: vi.fn(async () => '1.0.0'), storeName: vi.fn(() => 'Google Play') };
     shown = [];
     const modals = {
       create: vi.fn(async ({ component, cssClass }: { component: unknown; cssClass?: string }) => ({
@@ -129,6 +129,16 @@ describe('StartupModalsService', () => {
     await launch(1, 18);
     expect(shown).toEqual([]);
     expect(latest.getAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, with no store, never shows the update prompt nor asks for the latest version', async () => {
+    installed.storeName.mockReturnValue(undefined);
+    latest.getAppVersion.mockResolvedValue('9.9');
+    await launch(1, 9);
+    await launch(2, 10);
+    expect(shown).toEqual([]);
+    expect(latest.getAppVersion).not.toHaveBeenCalled();
+    expect(service.currentVersion()).toBe('1.0.0');
   });
 
   it('without the installed version there is no version line and no update prompt', async () => {

@@ -57,7 +57,8 @@ export class StartupModalsService implements MenuPrompts {
       }),
     ]);
     if (installed) this.version.set(installed);
-    if (!due) return false;
+    // A browser takes new versions from the service worker: there is no store to send her to.
+    if (!due || !this.app.storeName()) return false;
     await this.storage.setUpdateCheckLastTime(this.clock.now());
     const latest: unknown = await this.links.getAppVersion();
     // The database may hold the number as a JSON number.

@@ -19,8 +19,12 @@ describe('support mail', () => {
     ]);
   });
 
-  it('writes "null" for a version the platform cannot tell', () => {
-    expect(mailBody({ ...FACTS, version: undefined }, 'x')).toMatch(/^Версия приложения: null\n/);
+  it('writes Russian words for a version or a token the phone cannot give', () => {
+    expect(
+      mailBody({ ...FACTS, version: undefined, token: 'undefined' }, 'x')
+        .split('\n')
+        .slice(0, 2),
+    ).toEqual(['Версия приложения: неизвестно', 'Token: нет']);
   });
 
   it.each([
@@ -33,8 +37,8 @@ describe('support mail', () => {
     [2097152, 'ios', '2.00 MB'],
     [1000, 'web', '0.00 MB'],
     [1572864, 'ios', '1.50 MB'],
-    [undefined, 'android', 'unknown'],
-    [Number.NaN, 'ios', 'unknown'],
+    [undefined, 'android', 'неизвестно'],
+    [Number.NaN, 'ios', 'неизвестно'],
   ])('free space %s on %s → %s', (figure, platform, text) => {
     expect(freeDiskSpaceText(figure, platform)).toBe(text);
   });

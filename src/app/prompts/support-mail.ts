@@ -2,6 +2,11 @@ import { iosModelName } from './device-models';
 
 export const APP_NAME = 'Ожидайка';
 export const NO_REASON = '(Не указано)';
+/** Russian words in place of a fact the phone could not give. */
+export const NO_TOKEN = 'нет';
+export const UNKNOWN_FACT = 'неизвестно';
+/** What the push service answers when it has no token. */
+const MISSING_TOKEN = 'undefined';
 
 /** What the support mail tells about the app and the device, besides her message. */
 export interface MailFacts {
@@ -19,8 +24,8 @@ export function mailSubject(reason: string): string {
 
 export function mailBody(facts: MailFacts, message: string): string {
   return [
-    `Версия приложения: ${facts.version ?? 'null'}`,
-    `Token: ${facts.token}`,
+    `Версия приложения: ${facts.version ?? UNKNOWN_FACT}`,
+    `Token: ${facts.token && facts.token !== MISSING_TOKEN ? facts.token : NO_TOKEN}`,
     `Устройство: ${facts.model}`,
     `Версия ОС: ${facts.osVersion}`,
     `Свободное место на диске: ${facts.freeDiskSpace}`,
@@ -34,7 +39,7 @@ export function mailBody(facts: MailFacts, message: string): string {
 
 /** Android counts the free space in kilobytes, the other platforms in bytes. */
 export function freeDiskSpaceText(figure: number | undefined, platform: string): string {
-  if (figure === undefined || !Number.isFinite(figure)) return 'unknown';
+  if (figure === undefined || !Number.isFinite(figure)) return UNKNOWN_FACT;
   return `${(figure / (platform === 'android' ? 1024 : 1048576)).toFixed(2)} MB`;
 }
 

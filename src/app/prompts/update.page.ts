@@ -63,7 +63,8 @@ export class UpdatePage {
   /** Opens the app's store page and lets her go on in the app. */
   async update(): Promise<void> {
     try {
-      await this.browser.open(this.store.webStoreAddress());
+      const address = this.store.webStoreAddress();
+      if (address) await this.browser.open(address);
     } catch (error) {
       log.error('store page could not be opened', error);
     }

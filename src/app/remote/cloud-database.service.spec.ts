@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudEndpoints, Endpoints } from '../platform/cloud-endpoints';
 import { CloudDatabase, CloudDatabaseError } from './cloud-database.service';
 import { CloudIdToken } from './cloud-id-token.service';
@@ -15,17 +15,22 @@ const ENDPOINTS: Endpoints = {
 
 describe('CloudDatabase', () => {
   let token: string | undefined;
+  let tokenHangs: boolean;
   let http: HttpTestingController;
   let db: CloudDatabase;
 
   beforeEach(() => {
     token = undefined;
+    tokenHangs = false;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: CloudEndpoints, useValue: { get: async () => ENDPOINTS } },
-        { provide: CloudIdToken, useValue: { getIdToken: async () => token } },
+        {
+          provide: CloudIdToken,
+          useValue: { getIdToken: () => (tokenHangs ? new Promise(() => undefined) : Promise.resolve(token)) },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -57,6 +62,45 @@ describe('CloudDatabase', () => {
     const request = await answer({ weight: { height: 170 } });
     expect(request.urlWithParams).toBe('http://db.test/users/u1.json?ns=app-ns&auth=id-token');
     await expect(read).resolves.toEqual({ exists: true, value: { weight: { height: 170 } } });
+  });
+
+  it('keeps the ID token to her own branch: the public news go without it while she is signed in', async () => {
+    token = 'id-token';
+    const article = db.read('notifications/-Na');
+    expect((await answer({ title: 'A' })).urlWithParams).toBe('http://db.test/notifications/-Na.json?ns=app-ns');
+    await article;
+    const feed = db.query('notifications', { orderByChild: 'date', limitToLast: 5 });
+    expect((await answer({})).urlWithParams).not.toContain('auth=');
+    await feed;
+    const write = db.replace('users/u1/weight', { height: 170 });
+    expect((await answer('')).urlWithParams).toContain('auth=id-token');
+    await write;
+  });
+
+  describe('a cloud that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a read after 10 s and cancels its request', async () => {
+      const read = db.read('notifications/-Na').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      const error = await read;
+      expect(error).toBeInstanceOf(CloudDatabaseError);
+      expect(String(error)).toContain('no answer within 10000 ms');
+    });
+
+    it('fails too when the ID token never comes', async () => {
+      tokenHangs = true;
+      const stuck = db.read('users/u1').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await stuck).toBeInstanceOf(CloudDatabaseError);
+      http.verify();
+    });
   });
 
   it('queries with JSON-encoded bounds and sorts the unordered answer by the child', async () => {

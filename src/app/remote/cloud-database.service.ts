@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, defer, firstValueFrom, switchMap, throwError, timeout } from 'rxjs';
 import { CloudEndpoints, DatabaseLocation } from '../platform/cloud-endpoints';
 import { CloudIdToken } from './cloud-id-token.service';
-import { restUrl } from './cloud-paths';
+import { CLOUD_DEADLINE_MS, CloudDeadlineError } from './cloud-deadline';
+import { CloudPathError, isPrivatePath, restUrl } from './cloud-paths';
 import { KeyedValue, orderByChild } from './firebase-order';
 
 export interface CloudValue {
@@ -41,7 +42,7 @@ function reasonOf(error: unknown): string {
     if (typeof body === 'string' && body) return body;
     return error.statusText || 'network error';
   }
-  return String(error);
+  return error instanceof Error ? error.message : String(error);
 }
 
 const json = (value: string | number | undefined) => (value === undefined ? undefined : JSON.stringify(value));
@@ -87,16 +88,31 @@ export class CloudDatabase {
     );
   }
 
+  /**
+   * One request, cancelled when the cloud has not answered within the deadline (the lookups before it included).
+   * Only her own branch carries the ID token: public reads neither need it nor put it in an address.
+   */
   private async send<T>(
     path: string,
     request: (url: string) => Observable<T>,
     params: Record<string, string | undefined> = {},
   ): Promise<T> {
-    const [{ appDatabase }, auth] = await Promise.all([this.endpoints.get(), this.idToken.getIdToken()]);
-    const url = restUrl(appDatabase as DatabaseLocation, path, { ...params, auth });
+    const url = async () => {
+      const [{ appDatabase }, auth] = await Promise.all([
+        this.endpoints.get(),
+        isPrivatePath(path) ? this.idToken.getIdToken() : undefined,
+      ]);
+      return restUrl(appDatabase as DatabaseLocation, path, { ...params, auth });
+    };
     try {
-      return await firstValueFrom(request(url));
+      return await firstValueFrom(
+        defer(url).pipe(
+          switchMap(request),
+          timeout({ first: CLOUD_DEADLINE_MS, with: () => throwError(() => new CloudDeadlineError(path)) }),
+        ),
+      );
     } catch (error) {
+      if (error instanceof CloudPathError) throw error;
       throw new CloudDatabaseError(path, error instanceof HttpErrorResponse ? error.status : 0, reasonOf(error));
     }
   }

@@ -16,6 +16,11 @@ export function pathSegments(path: string): string[] {
   return segments.map(encodeURIComponent);
 }
 
+/** Her own branch ("users/<uid>…") is the only part of the database that needs her ID token. */
+export function isPrivatePath(path: string): boolean {
+  return path.split('/')[0] === 'users';
+}
+
 export interface RestLocation {
   url: string;
   ns?: string;

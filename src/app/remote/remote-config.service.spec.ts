@@ -68,6 +68,21 @@ describe('RemoteConfigService', () => {
     expect(await remote.getValue('show_news')).toBe('');
   });
 
+  it('gives up on a fetch that hangs after 10 s: the switches keep their defaults', async () => {
+    vi.useFakeTimers();
+    try {
+      port.fetch.mockReturnValue(new Promise(() => undefined));
+      const remote = TestBed.inject(RemoteConfigService);
+      platformReady();
+      const links = remote.isLinksShowing();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await links).toBe(true);
+      expect(port.activate).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches once, however many reads', async () => {
     const remote = TestBed.inject(RemoteConfigService);
     platformReady();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { isOnPhone } from '../platform/phone';
 import { RemoteConfigPort } from '../platform/remote-config-port';
+import { CLOUD_DEADLINE_MS } from './cloud-deadline';
 import { isSwitchOn, parsePetList } from './remote-values';
 import { log } from '../platform/log';
 
@@ -43,13 +44,19 @@ export class RemoteConfigService {
     return this.fetched;
   }
 
+  /** Ends within the cloud's deadline: a hanging fetch leaves the switches at their defaults for this run. */
   private async fetchOnce(): Promise<void> {
+    let deadline: ReturnType<typeof setTimeout> | undefined;
     try {
       await this.platform.ready();
-      await this.port.fetch(CACHE_EXPIRY_SECONDS);
-      await this.port.activate();
+      const late = new Promise<never>((_, reject) => {
+        deadline = setTimeout(() => reject(new Error(`no answer within ${CLOUD_DEADLINE_MS} ms`)), CLOUD_DEADLINE_MS);
+      });
+      await Promise.race([this.port.fetch(CACHE_EXPIRY_SECONDS).then(() => this.port.activate()), late]);
     } catch (error) {
       log.error('remote settings could not be fetched', error);
+    } finally {
+      clearTimeout(deadline);
     }
   }
 }

@@ -28,7 +28,9 @@ export class CatPage {
   private readonly analytics = inject(AnalyticsService);
 
   readonly images = CAT_IMAGES;
-  readonly currentCat = signal(this.pet.cat()?.fileName);
+  readonly currentCat = signal<string | undefined>(undefined);
+  /** Until the stored pet has been read no card is marked and taps wait, so "no pet" is never shown by mistake. */
+  readonly known = signal(false);
   /** The choice being saved; while set, taps on the cats are ignored. */
   readonly selectedCat = signal<CatRecord | undefined>(undefined);
   /** Every card until the remote list answers. */
@@ -36,13 +38,21 @@ export class CatPage {
 
   constructor() {
     this.loadOffer();
+    void this.pet
+      .whenRead()
+      .catch(logError('pet could not be read'))
+      .then(() => {
+        this.currentCat.set(this.pet.cat()?.fileName);
+        this.known.set(true);
+      });
   }
 
   isCurrent(pet: Pet): boolean {
-    return isCurrent(pet, this.currentCat());
+    return this.known() && isCurrent(pet, this.currentCat());
   }
 
   onPetTapped(pet: Pet): void {
+    if (!this.known()) return;
     if (!tapSaves(pet, this.currentCat(), this.selectedCat() !== undefined)) return;
     this.analytics.selectPet(pet.reported);
     this.save(pet.record).catch(logError('pet choice could not be saved'));

@@ -8,8 +8,16 @@ export class PetService {
   private readonly storage = inject(StorageService);
 
   readonly cat = signal<CatRecord | undefined>(undefined);
+  private firstRead?: Promise<void>;
 
   async chooseCat(): Promise<void> {
-    this.cat.set(await this.storage.getCat());
+    const read = this.storage.getCat().then((cat) => this.cat.set(cat));
+    this.firstRead ??= read;
+    await read;
+  }
+
+  /** Resolves once the stored pet has been read at least once, reading it now when nothing has yet. */
+  whenRead(): Promise<void> {
+    return (this.firstRead ??= this.chooseCat());
   }
 }

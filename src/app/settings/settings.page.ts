@@ -17,6 +17,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { AccountDeletionComponent } from '../account/account-deletion.component';
 import { AuthService } from '../account/auth.service';
 import { HiddenLogsService } from '../news/hidden-logs.service';
 import { Clock } from '../core/clock.service';
@@ -25,6 +26,7 @@ import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { toDateText } from '../core/timeline';
 import { log, logError } from '../platform/log';
+import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.component';
 
 /** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
 @Component({
@@ -46,6 +48,8 @@ import { log, logError } from '../platform/log';
     IonItemDivider,
     IonButton,
     IonIcon,
+    DoctorRecordsButtonComponent,
+    AccountDeletionComponent,
   ],
 })
 export class SettingsPage {
@@ -94,6 +98,10 @@ export class SettingsPage {
 
   signOut(): void {
     this.auth.signOut().catch(logError('sign-out failed'));
+  }
+
+  openPrivacy(): void {
+    this.router.navigateByUrl('privacy').catch(logError('navigation to privacy failed'));
   }
 
   async setNotPregnant(stopped: boolean): Promise<void> {

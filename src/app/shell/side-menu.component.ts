@@ -9,17 +9,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
+import { alertCircleOutline, mailOutline, settingsOutline, shareSocialOutline, stopwatchOutline } from 'ionicons/icons';
 import { ShareService } from '../news/share.service';
 import { LinksComponent } from '../news/links.component';
 import { AppBannersService } from '../news/app-banners.service';
 import { MenuItem as HighlightedItem } from '../news/app-banners';
 import { MenuPromptsSource } from '../core/menu-prompts.service';
+import { UrgentSignsComponent } from '../week/urgent-signs.component';
 import { log, logError } from '../platform/log';
 
 interface MenuItem {
-  key: HighlightedItem;
+  /** The links database can point the arrow only at the first four. */
+  key: HighlightedItem | 'urgent-signs';
   text: string;
   icon: string;
   /** Whether a tap also closes the menu. */
@@ -41,16 +44,24 @@ export class SideMenuComponent {
   private readonly menu = inject(MenuController);
   readonly prompts = inject(MenuPromptsSource);
   private readonly sharing = inject(ShareService);
+  private readonly modals = inject(ModalController);
 
   readonly items: readonly MenuItem[] = [
     { key: 'settings', text: ' Настройки ', icon: 'settings-outline', closes: true, run: () => this.goToSettings() },
     { key: 'share', text: ' Поделиться ', icon: 'share-social-outline', closes: false, run: () => this.share() },
     { key: 'help', text: ' Помощь! ', icon: 'mail-outline', closes: true, run: () => this.help() },
     { key: 'tools', text: ' Инструменты ', icon: 'stopwatch-outline', closes: true, run: () => this.openTools() },
+    {
+      key: 'urgent-signs',
+      text: ' Тревожные признаки ',
+      icon: 'alert-circle-outline',
+      closes: true,
+      run: () => this.openUrgentSigns(),
+    },
   ];
 
   constructor() {
-    addIcons({ settingsOutline, shareSocialOutline, mailOutline, stopwatchOutline });
+    addIcons({ settingsOutline, shareSocialOutline, mailOutline, stopwatchOutline, alertCircleOutline });
   }
 
   select(item: MenuItem): void {
@@ -73,6 +84,14 @@ export class SideMenuComponent {
 
   openTools(): void {
     this.go('tools');
+  }
+
+  /** The warning signs of the week on show, over whatever screen is open. */
+  openUrgentSigns(): void {
+    this.modals
+      .create({ component: UrgentSignsComponent, componentProps: { dialog: true } })
+      .then((dialog) => dialog.present())
+      .catch(logError('urgent signs dialog failed'));
   }
 
   private go(path: string): void {

@@ -9,6 +9,7 @@ import { WeekContentService } from '../core/week-content.service';
 import { WeekRemindersService } from '../core/week-reminders.service';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { timelineGuard } from './tabs.guard';
+import urgentSigns from '../../assets/urgent-signs.json';
 
 const WEEK = {
   image: '',
@@ -62,10 +63,16 @@ describe('timeline guard', () => {
     );
 
   describe('the first pass', () => {
-    const answerContent = (body: unknown = { 1: WEEK }) =>
+    const answerSigns = (body: unknown = urgentSigns) =>
+      TestBed.inject(HttpTestingController)
+        .expectOne('assets/urgent-signs.json')
+        .flush(body as object);
+    const answerContent = (body: unknown = { 1: WEEK }) => {
       TestBed.inject(HttpTestingController)
         .expectOne('assets/DB.json')
         .flush(body as object);
+      answerSigns();
+    };
 
     it('with a stored date: loads the content, counts, fires appReady, allows', async () => {
       db.values.set('last-periods-date', '2026-09-26');
@@ -111,8 +118,27 @@ describe('timeline guard', () => {
       TestBed.inject(HttpTestingController)
         .expectOne('assets/DB.json')
         .flush('nope', { status: 404, statusText: 'Not Found' });
+      answerSigns();
       expect(await answer).toBe(true);
       expect(content.data()).toBeUndefined();
+      expect(content.urgentSigns()?.periods).toHaveLength(4);
+    });
+
+    it.each([
+      ['cannot be read', () => answerSigns('nope')],
+      [
+        'has a sign without a level',
+        () => answerSigns({ ...urgentSigns, periods: [{ from: 1, to: 42, signs: [{}] }] }),
+      ],
+    ])('keeps the week content when the urgent signs file %s', async (_, answer) => {
+      db.values.set('last-periods-date', '2026-09-26');
+      const result = guard();
+      await Promise.resolve();
+      TestBed.inject(HttpTestingController).expectOne('assets/DB.json').flush({ 1: WEEK });
+      answer();
+      expect(await result).toBe(true);
+      expect(content.data()?.weeks[1]).toEqual(WEEK);
+      expect(content.urgentSigns()).toBeUndefined();
     });
 
     it('treats a content file of the wrong shape as unreadable', async () => {

@@ -19,15 +19,20 @@ async function enterTimeline(): Promise<true | UrlTree> {
   const content = inject(WeekContentService);
   const router = inject(Router);
   if (globals.lastPeriodsDate()) return true;
-  const [data, date, stopped] = await Promise.all([
+  const [data, urgentSigns, date, stopped] = await Promise.all([
     content.loadWeeksData().catch((error: unknown) => {
       log.error('week content could not be loaded', error);
+      return undefined;
+    }),
+    content.loadUrgentSigns().catch((error: unknown) => {
+      log.error('urgent signs could not be loaded', error);
       return undefined;
     }),
     storage.getDate(),
     storage.getPregnancyStopped(),
   ]);
   content.data.set(data);
+  content.urgentSigns.set(urgentSigns);
   globals.pregnancyStopped.set(stopped ?? '');
   if (!date) return router.parseUrl('/start');
   globals.setDate(date);

@@ -31,6 +31,7 @@ import {
   formatTime,
   graphSlots,
   historyRowText,
+  runningInterval,
   runningStatus,
   startContraction,
   startRecording,
@@ -41,15 +42,17 @@ import {
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
+import { UndoToast } from './undo-toast.service';
 
 export type DisplayMode = 'counter' | 'history';
 
 export const TICK_MS = 1000;
 
 const PHASE_TEXTS = [
-  ['isWaterStarted', 'Вызывайте скорую или скорее едьте в роддом.'],
-  ['isPhase1Detected', 'Соберите сумку в роддом, постаратесь отдохнуть, поспать и набраться сил.'],
+  ['isWaterStarted', 'Вызывайте скорую или скорее поезжайте в роддом.'],
+  ['isPhase1Detected', 'Соберите сумку в роддом, постарайтесь отдохнуть, поспать и набраться сил.'],
   [
     'isPhase2Detected',
     'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
@@ -65,12 +68,13 @@ const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.da
   templateUrl: './contractions-counter.component.html',
   styleUrl: './contractions-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, DoctorRecordsButtonComponent],
 })
 export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);
   private readonly keepAwake = inject(KeepAwake);
   private readonly running = inject(RunningRecording);
+  private readonly undo = inject(UndoToast);
   private readonly history = new ContractionsHistory(inject(RecordKeeper).record(CONTRACTIONS_RULE));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: ContractionsChart;
@@ -86,6 +90,7 @@ export class ContractionsCounterComponent {
   readonly loaded = signal(false);
 
   readonly status = computed(() => runningStatus(this.contractions()));
+  readonly interval = computed(() => runningInterval(this.contractions()));
   readonly advice = computed(() => {
     const rec = this.contractions();
     return PHASE_TEXTS.filter(([flag]) => rec[flag]).map(([, text]) => text);
@@ -153,16 +158,29 @@ export class ContractionsCounterComponent {
     this.detailsClicked.emit(rec);
   }
 
+  /** One tap, no question: the toast that follows brings the recording back for a few seconds. */
   async remove(rec: StartedRecording, event?: Event): Promise<void> {
     event?.stopPropagation();
     const shown = this.contractions();
     // Deleting the recording that is being timed stops it; nothing would be left to save it into.
-    if (shown.isStarted && shown.date === rec.date) {
+    const wasRunning = shown.isStarted && shown.date === rec.date;
+    if (wasRunning) {
       this.cancelTimer();
       this.show(createNewContractions());
     }
-    const list = await this.history.remove(rec.date);
-    if (list) this.allContractions.set(list);
+    const removed = await this.history.remove(rec.date);
+    if (!removed) return;
+    this.allContractions.set(removed.list);
+    const row = removed.row;
+    if (!row || !(await this.undo.offerUndo()) || this.destroyed) return;
+    const list = await this.history.restore(row, rec.date);
+    this.allContractions.set(list);
+    // A recording that was being timed goes on, as long as no other one has been started meanwhile.
+    const back = list.find((r) => r.date === rec.date);
+    if (wasRunning && back?.isStarted && !this.contractions().isStarted && !this.destroyed) {
+      this.show(updateCurrentData(back, this.clock.now()));
+      this.startRefreshTimer();
+    }
   }
 
   formatTime(seconds: number): string {

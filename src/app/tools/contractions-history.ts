@@ -1,5 +1,13 @@
 import { SerialQueue } from '../core/serial-queue';
-import { StartedRecording, recordingsOf, withRecording, withoutRecording } from './contractions';
+import { StartedRecording, isRecordingNamed, recordingsOf, withRecording, withoutRecording } from './contractions';
+import { TakenRow, takeRow, withRestored } from './restore-row';
+
+export interface RemovedRecording {
+  /** The recordings left. */
+  list: StartedRecording[];
+  /** The element taken out, as it lay in the store, and its place. */
+  row?: TakenRow;
+}
 
 /** The stored list under "contractions", read and written whole. */
 export interface ListRecord {
@@ -44,11 +52,21 @@ export class ContractionsHistory {
   }
 
   /** Takes the recording named by `date` out of the list; answers undefined when nothing is stored. */
-  remove(date: number): Promise<StartedRecording[] | undefined> {
+  remove(date: number): Promise<RemovedRecording | undefined> {
     return this.queue.run(async () => {
       const stored = await this.record.load();
       if (!stored?.length) return undefined;
+      const [, row] = takeRow(stored, isRecordingNamed(date));
       const list = withoutRecording(stored, date);
+      await this.record.save(list);
+      return { list: recordingsOf(list), row };
+    });
+  }
+
+  /** Puts a removed recording back where it stood, unless it is back already; answers the recordings written. */
+  restore(row: TakenRow, date: number): Promise<StartedRecording[]> {
+    return this.queue.run(async () => {
+      const list = withRestored((await this.record.load()) ?? [], row, isRecordingNamed(date));
       await this.record.save(list);
       return recordingsOf(list);
     });

@@ -7,18 +7,21 @@ import {
   detailRows,
   detectPhase,
   formatDetailsTime,
+  formatInterval,
   formatTime,
   graphSlots,
   historyRowText,
   readContractionsList,
   recordingOf,
   recordingsOf,
+  runningInterval,
   runningStatus,
   startContraction,
   startRecording,
   stopContraction,
   stopRecording,
   updateCurrentData,
+  windowMeans,
   withRecording,
   withoutRecording,
 } from './contractions';
@@ -74,11 +77,11 @@ describe('detectPhase', () => {
       0,
     ],
     [
-      'mean contraction exactly 30',
+      'mean contraction exactly 30, rests long enough that frequency does not count',
       false,
       [
-        [30, 100],
-        [30, 100],
+        [30, 600],
+        [30, 600],
       ],
       1,
     ],
@@ -110,14 +113,14 @@ describe('detectPhase', () => {
       3,
     ],
     [
-      'after (60,150)x2 a contraction begins: its 0 s counts, mean 40',
+      'after (60,150)x2 a contraction begins: its 0 s gives a length mean of 40, but every 3.5 min keeps phase 2',
       true,
       [
         [60, 150],
         [60, 150],
         [0, 0],
       ],
-      1,
+      2,
     ],
     [
       '... at 30 s the mean is 50',
@@ -167,6 +170,66 @@ describe('detectPhase', () => {
     ],
   ] as [string, boolean, [number, number][], number][])('%s', (_, isContraction, pairs, phase) => {
     expect(phaseOf(isContraction, ...pairs)).toBe(phase);
+  });
+
+  // Every case repeats its (contraction, rest) pair; the last entry is in its rest unless marked.
+  const every = (contraction: number, interval: number, times = 5): [number, number][] =>
+    Array.from({ length: times }, () => [contraction, interval - contraction]);
+  it.each([
+    ['40 s every 2 min: established labour, never "rest and sleep"', false, every(40, 120), 2],
+    ['40 s every 2 min, as the next contraction begins', true, [...every(40, 120, 4), [0, 0]], 2],
+    ['50 s every 15 min: the advice to call early stays', false, every(50, 900), 2],
+    ['35 s every 10 min: early labour, phase 1 stays', false, every(35, 600), 1],
+    ['35 s every 5 min 30 s: about five minutes apart', false, every(35, 330), 2],
+    ['35 s every 5 min 31 s: by length alone', false, every(35, 331), 1],
+    ['30 s every 4 min: the shortest contraction that counts', false, every(30, 240), 2],
+    ['29 s every 2 min: too short to count either way', false, every(29, 120), 0],
+    ['60 s every 3 min: phase 3', false, every(60, 180), 3],
+    ['60 s every 3 min 1 s, still a rest under 3 min: phase 3 by the rest, as before', false, every(60, 181), 3],
+    ['45 s every 2 min 30 s: call, not yet phase 3', false, every(45, 150), 2],
+    [
+      'irregular rests (40 s, rests of 1 and 6 min by turns): the mean interval of 4 min says call',
+      false,
+      [
+        [40, 60],
+        [40, 360],
+        [40, 60],
+        [40, 360],
+        [40, 60],
+      ],
+      2,
+    ],
+    [
+      'one long rest among short ones does not hide the rest: mean interval 5 min 30 s',
+      false,
+      [
+        [40, 80],
+        [40, 80],
+        [40, 80],
+        [40, 920],
+        [40, 10],
+      ],
+      2,
+    ],
+    [
+      'only finished intervals count: the running rest of 10 s is not taken for a short interval',
+      false,
+      [
+        [40, 900],
+        [40, 10],
+      ],
+      1,
+    ],
+  ] as [string, boolean, [number, number][], number][])('frequency: %s', (_, isContraction, pairs, phase) => {
+    expect(phaseOf(isContraction, ...pairs)).toBe(phase);
+  });
+
+  it('the window means take the finished intervals among the last five entries', () => {
+    expect(windowMeans(entries([40, 80]))).toEqual({});
+    expect(windowMeans(entries([100, 900], [40, 80], [50, 70], [60, 60], [30, 90], [45, 5]))).toEqual({
+      interval: 120,
+      contraction: 45,
+    });
   });
 
   it('a single entry, however long, keeps the flags as they are', () => {
@@ -265,6 +328,25 @@ describe('duration texts', () => {
     expect(formatTime(seconds)).toBe(short);
     expect(formatDetailsTime(seconds)).toBe(long);
   });
+
+  it.each([
+    [0, '0:00'],
+    [59, '0:59'],
+    [290, '4:50'],
+    [3890, '1:04:50'],
+  ])('an interval of %i s reads %s', (seconds, text) => {
+    expect(formatInterval(seconds)).toBe(text);
+  });
+
+  it('the status names the interval that ended as the latest contraction began', () => {
+    const running = { ...startRecording(T0), isContraction: true };
+    expect(runningInterval({ ...running, data: entries([40, 0]) })).toBe('');
+    expect(runningInterval({ ...running, data: entries([40, 250], [12, 0]) })).toBe(`Интервал${NBSP}4:50`);
+    // During the rest that follows, the interval shown is still the finished one.
+    expect(runningInterval({ ...running, isContraction: false, data: entries([40, 250], [45, 30]) })).toBe(
+      `Интервал${NBSP}4:50`,
+    );
+  });
 });
 
 describe('history and details texts', () => {
@@ -273,15 +355,15 @@ describe('history and details texts', () => {
     expect(historyRowText(rec)).toBe('05/03/2020 14:22:10 схваток: 7');
   });
 
-  it('a details row shows the start, the contraction and the rest; a rest of 0 leaves its cell empty', () => {
+  it('a details row shows the start, the contraction, the rest and the interval since the one before; a rest of 0 leaves its cell empty', () => {
     const start = new Date('2020-03-05T09:03:07').getTime();
     const data = [
       { contractionStartDate: start, relaxStartDate: start + 61 * S, contraction: 61, relax: 3600 },
       { contractionStartDate: start + 3661 * S, relaxStartDate: start + 3720 * S, contraction: 59, relax: 0 },
     ];
     expect(detailRows(data)).toEqual([
-      { time: '09:03:07', contraction: '1м 1с', relax: '1ч 0м 0с' },
-      { time: '10:04:08', contraction: '59с', relax: '' },
+      { time: '09:03:07', contraction: '1м 1с', relax: '1ч 0м 0с', interval: '—' },
+      { time: '10:04:08', contraction: '59с', relax: '', interval: '1ч 1м 1с' },
     ]);
     expect(detailRows(undefined)).toEqual([]);
   });

@@ -60,25 +60,70 @@ const newEntry = (): ContractionEntry => ({
 const secondsSince = (from: number | null, now: number) =>
   from === null ? 0 : Math.max(0, Math.trunc((now - from) / 1000));
 
-/** Phase from the means of the last five entries; fewer than two entries keep the flags as they are. */
+/** Start-to-start interval of an entry: its contraction plus the rest after it, in seconds. */
+export const intervalOf = (e: ContractionEntry): number => e.contraction + e.relax;
+
+/**
+ * How often contractions come, measured from the start of one to the start of the next, as every labour guide
+ * measures it (NHS "Signs that labour has begun", ACOG "How to tell when labor begins", the 5-1-1 rule: call when
+ * they are regular and about 5 minutes apart). Only entries followed by another one have a finished interval.
+ */
+export const CALL_INTERVAL_S = 330; // "about 5 minutes": up to 5 min 30 s counts, so she is never told to wait
+export const CALL_CONTRACTION_S = 30; // NHS trusts: call when they last 30 to 60 s and come every 5 minutes
+export const LATE_INTERVAL_S = 180; // about 3 minutes apart or closer ...
+export const LATE_CONTRACTION_S = 60; // ... with contractions of a minute: transition, be in hospital
+
+export interface WindowMeans {
+  /** Mean finished interval of the window, undefined without one. */
+  interval?: number;
+  /** Mean length of the same finished contractions. */
+  contraction?: number;
+}
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+/** The means of the finished intervals among the last five entries: each but the last has one. */
+export function windowMeans(data: readonly ContractionEntry[]): WindowMeans {
+  const finished = data.slice(-PHASE_WINDOW).slice(0, -1);
+  if (!finished.length) return {};
+  return { interval: mean(finished.map(intervalOf)), contraction: mean(finished.map((e) => e.contraction)) };
+}
+
+/** The phase that frequency alone asks for: 0 for none. */
+function phaseByInterval(data: readonly ContractionEntry[]): 0 | 2 | 3 {
+  const { interval, contraction } = windowMeans(data);
+  if (interval === undefined || contraction === undefined) return 0;
+  if (interval <= LATE_INTERVAL_S && contraction >= LATE_CONTRACTION_S) return 3;
+  if (interval <= CALL_INTERVAL_S && contraction >= CALL_CONTRACTION_S) return 2;
+  return 0;
+}
+
+/** The phase by the length of contractions alone, from the means of the last five entries: 0 for none. */
+function phaseByLength(rec: Pick<ContractionRecording, 'data' | 'isContraction'>): 0 | 1 | 2 | 3 {
+  const window = rec.data.slice(-PHASE_WINDOW);
+  const meanContraction = mean(window.map((e) => e.contraction));
+  const rests = (rec.isContraction ? window.slice(0, -1) : window).map((e) => e.relax);
+  const meanRest = mean(rests);
+  if (Number.isNaN(meanContraction) || meanContraction < 30) return 0;
+  if (meanContraction < 45) return 1;
+  if (meanContraction < 60) return 2;
+  if (Number.isNaN(meanRest)) return 0;
+  return meanRest >= 180 ? 2 : 3;
+}
+
+/**
+ * Phase from the last five entries; fewer than two entries keep the flags as they are. How often they come can only
+ * raise the phase that their length gives: contractions close together never get the advice to rest.
+ */
 export function detectPhase(rec: Pick<ContractionRecording, 'data' | 'isContraction'> & PhaseFlags): PhaseFlags {
-  const n = rec.data.length;
-  if (n < 2)
+  if (rec.data.length < 2)
     return {
       isPhase1Detected: rec.isPhase1Detected,
       isPhase2Detected: rec.isPhase2Detected,
       isPhase3Detected: rec.isPhase3Detected,
     };
-  const window = rec.data.slice(-Math.min(PHASE_WINDOW, n));
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-  const meanContraction = mean(window.map((e) => e.contraction));
-  const rests = (rec.isContraction ? window.slice(0, -1) : window).map((e) => e.relax);
-  const meanRest = mean(rests);
-  if (Number.isNaN(meanContraction) || meanContraction < 30) return { ...NO_PHASE };
-  if (meanContraction < 45) return { ...NO_PHASE, isPhase1Detected: true };
-  if (meanContraction < 60) return { ...NO_PHASE, isPhase2Detected: true };
-  if (Number.isNaN(meanRest)) return { ...NO_PHASE };
-  return meanRest >= 180 ? { ...NO_PHASE, isPhase2Detected: true } : { ...NO_PHASE, isPhase3Detected: true };
+  const phase = Math.max(phaseByLength(rec), phaseByInterval(rec.data));
+  return { isPhase1Detected: phase === 1, isPhase2Detected: phase === 2, isPhase3Detected: phase === 3 };
 }
 
 /** Brings the entry in progress up to `now` and detects the phase again. */
@@ -155,12 +200,33 @@ export function formatDetailsTime(seconds: number): string {
   return '';
 }
 
+/** An interval as a clock reads: "4:50", "1:04:50". */
+export function formatInterval(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = Math.floor(s / 3600);
+  const m = Math.floor(s / 60) % 60;
+  return h ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
+}
+
+/** The interval that ended when the latest contraction began, or undefined before the second one. */
+export function lastInterval(data: readonly ContractionEntry[]): number | undefined {
+  const previous = data.at(-2);
+  return previous ? intervalOf(previous) : undefined;
+}
+
 /** The status row of a running recording, e.g. "Схватка 1с..." with a no-break space. */
 export function runningStatus(rec: ContractionRecording): string {
   const entry = rec.data.at(-1) ?? rec.current;
   return rec.isContraction
     ? `Схватка${NBSP}${formatTime(entry?.contraction ?? 0)}...`
     : `Отдых${NBSP}${formatTime(entry?.relax ?? 0)}...`;
+}
+
+/** The last interval beside the status, "Интервал 4:50"; empty before the second contraction. */
+export function runningInterval(rec: ContractionRecording): string {
+  const interval = lastInterval(rec.data);
+  return interval === undefined ? '' : `Интервал${NBSP}${formatInterval(interval)}`;
 }
 
 /** A history row: "05/03/2020 14:22:10 схваток: 7". */
@@ -172,14 +238,19 @@ export interface DetailRow {
   time: string;
   contraction: string;
   relax: string;
+  /** From the start of the contraction before, "—" on the first row. */
+  interval: string;
 }
+
+export const NO_INTERVAL = '—';
 
 /** The details table, one row per entry, oldest first. */
 export function detailRows(data: readonly ContractionEntry[] | undefined): DetailRow[] {
-  return (data ?? []).map((e) => ({
+  return (data ?? []).map((e, i, all) => ({
     time: e.contractionStartDate === null ? '' : format(e.contractionStartDate, ENTRY_TIME_FORMAT),
     contraction: formatDetailsTime(e.contraction),
     relax: formatDetailsTime(e.relax),
+    interval: i === 0 ? NO_INTERVAL : formatDetailsTime(intervalOf(all[i - 1])),
   }));
 }
 
@@ -223,8 +294,11 @@ export function recordingOf(v: unknown): StartedRecording | undefined {
   return { data: entries, current: entries.at(-1) ?? null, date, ...flags };
 }
 
-const isRecordingNamed = (v: unknown, date: number) =>
-  isPlainObject(v) && v['date'] === date && recordingOf(v) !== undefined;
+/** Picks the stored recording started at `date`. */
+export const isRecordingNamed =
+  (date: number) =>
+  (v: unknown): boolean =>
+    isPlainObject(v) && v['date'] === date && recordingOf(v) !== undefined;
 
 /**
  * The stored list as it lies in the store, `undefined` when absent. A value that is no list is a failed read;
@@ -271,7 +345,7 @@ export function withRecording(stored: readonly unknown[], rec: StartedRecording)
   const list = [...stored];
   let index = -1;
   for (let i = list.length - 1; i >= 0; i--) {
-    if (isRecordingNamed(list[i], rec.date)) {
+    if (isRecordingNamed(rec.date)(list[i])) {
       index = i;
       break;
     }
@@ -282,5 +356,5 @@ export function withRecording(stored: readonly unknown[], rec: StartedRecording)
 }
 
 export function withoutRecording(stored: readonly unknown[], date: number): unknown[] {
-  return stored.filter((v) => !isRecordingNamed(v, date));
+  return stored.filter((v) => !isRecordingNamed(date)(v));
 }

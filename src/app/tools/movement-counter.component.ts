@@ -36,10 +36,14 @@ import {
   countsOf,
   historyRows,
   isAutoSaveDue,
+  isCount,
   movementChart,
   withoutCount,
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
+import { takeRow, withRestored } from './restore-row';
+import { UndoToast } from './undo-toast.service';
 import { SerialQueue } from '../core/serial-queue';
 import { log, logError } from '../platform/log';
 
@@ -49,13 +53,14 @@ import { log, logError } from '../platform/log';
   templateUrl: './movement-counter.component.html',
   styleUrl: './movement-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol, DoctorRecordsButtonComponent],
 })
 export class MovementCounterComponent {
   private readonly history = inject(RecordKeeper).record(MOVEMENTS_RULE);
   private readonly draft = inject(RecordKeeper).record(MOVEMENTS_DRAFT_RULE);
   private readonly clock = inject(Clock);
   private readonly toasts = inject(ToastService);
+  private readonly undo = inject(UndoToast);
   // Taps, saves and draft checks run one at a time, so a tap never races the automatic save of the one before.
   private readonly queue = new SerialQueue();
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
@@ -123,15 +128,25 @@ export class MovementCounterComponent {
     return this.queue.run(() => this.clearCount());
   }
 
-  remove(count: MovementCount): Promise<void> {
-    return this.queue.run(async () => {
+  /** One tap, no question: the toast that follows brings the count back for a few seconds. */
+  async remove(count: MovementCount): Promise<void> {
+    const row = await this.queue.run(async () => {
       const stored = await this.history.load();
-      if (!stored) return;
-      const list = withoutCount(stored, count);
-      this.savedMovements.set(list);
-      this.updateChart();
-      await this.history.save(list);
+      if (!stored) return undefined;
+      const [, taken] = takeRow(stored, isCount(count));
+      await this.writeHistory(withoutCount(stored, count));
+      return taken;
     });
+    if (!row || !(await this.undo.offerUndo())) return;
+    await this.queue.run(async () => {
+      await this.writeHistory(withRestored((await this.history.load()) ?? [], row, isCount(count)));
+    });
+  }
+
+  private async writeHistory(list: unknown[]): Promise<void> {
+    this.savedMovements.set(list);
+    this.updateChart();
+    await this.history.save(list);
   }
 
   private async checkDraft(): Promise<void> {

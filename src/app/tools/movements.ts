@@ -107,6 +107,12 @@ export function autoSaveMessage(previous: number): string {
 const sameCount = (a: MovementCount, b: MovementCount) =>
   a.first === b.first && (a.first !== null || (a.last === b.last && a.total === b.total));
 
+/** Picks the stored element that is the given count (counts are told apart by their first tap). */
+export const isCount =
+  (count: MovementCount) =>
+  (item: unknown): boolean =>
+    isMovementCount(item) && sameCount(item, count);
+
 /** The stored list without the given count (counts are told apart by their first tap). */
 export function withoutCount(stored: readonly unknown[], count: MovementCount): unknown[] {
   return stored.filter((item) => !isMovementCount(item) || !sameCount(item, count));

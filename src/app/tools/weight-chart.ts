@@ -52,6 +52,8 @@ export function createWeightChart(
     },
     options: {
       aspectRatio: 1,
+      // Axis figures with a decimal comma, as in the cards.
+      locale: 'ru-RU',
       animation: false,
       plugins: {
         legend: { position: 'bottom', align: 'start', labels: { filter: (item) => !!item.text } },

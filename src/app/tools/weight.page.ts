@@ -29,28 +29,40 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, pencil } from 'ionicons/icons';
 import { AuthService } from '../account/auth.service';
 import { CloudCopyService } from '../account/cloud-copy.service';
-import { FormField, required } from '../core/form-field';
+import { FormField, required, unlessEmpty } from '../core/form-field';
 import { FormFieldDirective } from '../core/form-field.directive';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
+import { ToastService } from '../core/toast.service';
 import { AnalyticsService } from '../remote/analytics.service';
 import {
   MothersWeight,
   calculateIncrease,
   calculateRange,
+  decimalText,
   formatIncrease,
   formatWeight,
+  isPositiveNumber,
   isSetUp,
   recordWeight,
+  removeWeight,
   toNumber,
+  weekEntries,
   weightOf,
   withStart,
 } from './weight';
 import { WeightChart, createWeightChart, redrawWeightChart } from './weight-chart';
 import { WeightEntry, WeightPopupPage } from './weight-popup.page';
+import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
 
-const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--border-radius': '14px' };
+const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '310px', '--border-radius': '14px' };
+
+export const UNDO = 'Вернуть';
+/** "Запись за неделю 12 удалена" */
+export const entryRemovedText = (week: number) => `Запись за неделю ${week} удалена`;
+/** A starting field she typed something into that is not a number. */
+const START_NUMBER = unlessEmpty(isPositiveNumber, 'number');
 
 /** The weight diary: starting form, three cards and the chart against the expected band. */
 @Component({
@@ -74,6 +86,7 @@ const POPUP_SIZE = { '--width': 'min(340px, 92vw)', '--height': '290px', '--bord
     FormFieldDirective,
     IonFab,
     IonFabButton,
+    DoctorRecordsButtonComponent,
   ],
 })
 export class WeightPage implements ViewWillEnter, OnDestroy {
@@ -83,6 +96,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   private readonly cloudCopy = inject(CloudCopyService);
   private readonly analytics = inject(AnalyticsService);
   private readonly modals = inject(ModalController);
+  private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: WeightChart;
@@ -92,13 +106,19 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   readonly totalIncrease = signal(NaN);
   readonly signedIn = this.auth.signedIn;
 
-  readonly heightForm = { height: new FormField([required]), weight: new FormField([required]) };
+  readonly heightForm = {
+    height: new FormField([required, START_NUMBER]),
+    weight: new FormField([required, START_NUMBER]),
+  };
   readonly heightFormValid = computed(() => this.heightForm.height.valid() && this.heightForm.weight.valid());
 
   readonly setUp = computed(() => isSetUp(this.mothersWeight()));
   readonly startingText = computed(() => formatWeight(weightOf(this.mothersWeight(), 0)));
   readonly currentText = computed(() => formatWeight(weightOf(this.mothersWeight(), this.activeWeek())));
   readonly increaseText = computed(() => formatIncrease(this.totalIncrease()));
+  readonly entries = computed(() =>
+    weekEntries(this.mothersWeight()).map((e) => ({ ...e, text: formatWeight(e.weight) })),
+  );
 
   constructor() {
     addIcons({ pencil, add, checkmark });
@@ -120,8 +140,8 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     this.mothersWeight.set(record);
     if (isSetUp(record)) {
       this.calculateIncrease();
-      this.heightForm.height.set(record.height);
-      this.heightForm.weight.set(weightOf(record, 0));
+      this.heightForm.height.set(decimalText(record.height));
+      this.heightForm.weight.set(decimalText(weightOf(record, 0)));
       this.createChart();
     } else {
       this.editHeight();
@@ -138,6 +158,9 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     const weight = toNumber(this.heightForm.weight.value());
     if (height === undefined || weight === undefined) return;
     this.mothersWeight.set(withStart(this.mothersWeight(), height, weight));
+    // Shown the Russian way when the form opens again.
+    this.heightForm.height.set(decimalText(height));
+    this.heightForm.weight.set(decimalText(weight));
     this.editingHeight.set(false);
     this.createChart();
     this.saveData().catch(logError('weight diary could not be saved'));
@@ -145,19 +168,43 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
 
   async addWeight(eventName?: string): Promise<void> {
     if (eventName) this.analytics.buttonClick(eventName);
-    const week = this.activeWeek();
+    await this.editWeek(this.activeWeek());
+  }
+
+  /** The pop-up on one week: saving replaces its weight; an emptied weight removes the entry, with a way back. */
+  async editWeek(week: number): Promise<void> {
     const popup = await this.modals.create({
       component: WeightPopupPage,
-      componentProps: { week, weight: weightOf(this.mothersWeight(), week) },
+      componentProps: {
+        week,
+        weight: weightOf(this.mothersWeight(), week),
+        removable: weekEntries(this.mothersWeight()).map((e) => e.week),
+      },
     });
     // A small centred dialog rather than a full sheet.
     for (const [name, value] of Object.entries(POPUP_SIZE)) popup.style.setProperty(name, value);
     await popup.present();
     const { data } = await popup.onDidDismiss<WeightEntry>();
     if (!data) return;
+    if (data.weight === undefined) {
+      await this.removeEntry(data.week);
+      return;
+    }
     this.mothersWeight.set(recordWeight(this.mothersWeight(), data.week, data.weight));
     // A new starting weight moves the expected band.
     if (data.week === 0) this.createChart();
+    await this.saveData().catch(logError('weight diary could not be saved'));
+  }
+
+  private async removeEntry(week: number): Promise<void> {
+    const removed = weightOf(this.mothersWeight(), week);
+    if (removed === undefined || week === 0) return;
+    this.mothersWeight.set(removeWeight(this.mothersWeight(), week));
+    await this.saveData().catch(logError('weight diary could not be saved'));
+    const undo = await this.toast.showWithAction(entryRemovedText(week), UNDO).catch(logError('toast failed'));
+    // Only if nothing was written for that week meanwhile.
+    if (!undo || weightOf(this.mothersWeight(), week) !== undefined) return;
+    this.mothersWeight.set(recordWeight(this.mothersWeight(), week, removed));
     await this.saveData().catch(logError('weight diary could not be saved'));
   }
 

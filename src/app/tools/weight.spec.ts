@@ -11,6 +11,11 @@ import {
   rangeKind,
   recordWeight,
   withStart,
+  toNumber,
+  decimalText,
+  isPositiveNumber,
+  removeWeight,
+  weekEntries,
 } from './weight';
 
 const diary = (weights: Record<number, number>, height = 165): MothersWeight => {
@@ -115,10 +120,10 @@ describe('the record', () => {
 describe('formatWeight', () => {
   it.each([
     [65, '65'],
-    [65.25, '65.3'],
-    [3.5, '3.5'],
+    [65.25, '65,3'],
+    [3.5, '3,5'],
     [0.04, '0'],
-    [-1.2, '-1.2'],
+    [-1.2, '-1,2'],
     [70.0001, '70'],
     [undefined, '-'],
     [NaN, '-'],
@@ -148,8 +153,57 @@ describe('pop-up ranges', () => {
     [19.9, false],
     [350.1, false],
     ['65.5', true],
+    ['63,4', true],
+    [' 20,0 ', true],
+    ['19,9', false],
     ['', false],
   ])('weight %s valid: %s', (value, valid) => {
     expect(isWeightInRange(value)).toBe(valid);
+  });
+});
+
+describe('typed numbers', () => {
+  it.each([
+    ['63,4', 63.4],
+    ['63.4', 63.4],
+    ['53.9', 53.9],
+    ['165,5', 165.5],
+    [' 65 ', 65],
+    [',5', 0.5],
+    ['70,', 70],
+    ['', undefined],
+    ['6,3,4', undefined],
+    ['63.4.1', undefined],
+    ['1e3', undefined],
+    ['abc', undefined],
+    ['63,4 кг', undefined],
+    [null, undefined],
+  ])('%j reads as %s', (text, n) => expect(toNumber(text)).toBe(n));
+
+  it.each([
+    [53.9, '53,9'],
+    [65, '65'],
+    [undefined, ''],
+  ])('%s is written back as %j', (n, text) => expect(decimalText(n)).toBe(text));
+
+  it.each([
+    ['65,5', true],
+    ['0', false],
+    ['-3', false],
+    ['шестьдесят', false],
+  ])('starting field %j is a number above zero: %s', (text, ok) => expect(isPositiveNumber(text)).toBe(ok));
+});
+
+describe('week entries', () => {
+  it('lists weeks 1 to 42 that have a weight; removing one leaves the others and the list length', () => {
+    const record = diary({ 0: 65, 3: 66, 12: 67.5, 20: 0 });
+    expect(weekEntries(record)).toEqual([
+      { week: 3, weight: 66 },
+      { week: 12, weight: 67.5 },
+    ]);
+    const removed = removeWeight(record, 3);
+    expect(weekEntries(removed)).toEqual([{ week: 12, weight: 67.5 }]);
+    expect(removed.weight).toHaveLength(record.weight.length);
+    expect(removeWeight(record, 30)).toBe(record);
   });
 });

@@ -102,11 +102,16 @@ export function withStart(record: MothersWeight, height: number, startingWeight:
   return { ...recordWeight(record, 0, startingWeight), height };
 }
 
-/** At least one integer digit, at most one decimal, point as separator: 65, 65.3, 3.5, -1.2. */
+/** At least one integer digit, at most one decimal, a comma as the Russian separator: 65, 65,3, 3,5, -1,2. */
 export function formatWeight(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return '-';
   const rounded = Math.round(value * 10) / 10;
-  return String(Object.is(rounded, -0) ? 0 : rounded);
+  return decimalText(Object.is(rounded, -0) ? 0 : rounded);
+}
+
+/** A number as she would type it: all its decimals, with a comma. */
+export function decimalText(value: number | undefined): string {
+  return value === undefined ? '' : String(value).replace('.', ',');
 }
 
 /** The gain card: "-" for no gain or no number. */
@@ -127,9 +132,37 @@ export function isWeightInRange(value: unknown): boolean {
   return n !== undefined && n >= MIN_WEIGHT && n <= MAX_WEIGHT;
 }
 
-/** A number input's value as a number; empty or unreadable gives undefined. */
+/** Digits with at most one decimal comma or point: "63,4", "63.4", "63", ",5". */
+const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+
+/** A field's text as a number, comma or point alike; empty or unreadable gives undefined. */
 export function toNumber(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const n = typeof value === 'number' ? value : Number(String(value).replace(',', '.'));
-  return Number.isFinite(n) ? n : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text.replace(',', '.')) : undefined;
+}
+
+/** The starting form's fields: a readable number above zero (it sets no range). */
+export function isPositiveNumber(value: unknown): boolean {
+  const n = toNumber(value);
+  return n !== undefined && n > 0;
+}
+
+/** Takes one week's weight out; the list keeps its length, the week becomes empty. */
+export function removeWeight(record: MothersWeight, week: number): MothersWeight {
+  if (weightOf(record, week) === undefined) return record;
+  const list = Array.from(record.weight ?? [], (w) => w ?? null);
+  list[week] = null;
+  return { ...record, weight: list };
+}
+
+/** The weeks 1 to 42 that have a weight, in order: the diary's entries (the starting weight has its own card). */
+export function weekEntries(record: MothersWeight): { week: number; weight: number }[] {
+  const entries: { week: number; weight: number }[] = [];
+  for (let week = 1; week < (record.weight?.length ?? 0) && week <= MAX_WEEK; week++) {
+    const weight = weightOf(record, week);
+    if (weight !== undefined) entries.push({ week, weight });
+  }
+  return entries;
 }

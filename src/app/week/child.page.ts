@@ -13,4 +13,5 @@ export class ChildPage extends WeekTextTab {
   readonly heading = computed(() => this.record()?.babyInfoTitle ?? '');
   readonly fragments = computed(() => this.record()?.babyInfo ?? []);
   readonly picture = computed(() => this.record()?.image ?? '');
+  readonly showsUrgentSigns = false;
 }

@@ -34,7 +34,7 @@ export class InformationPage extends WeekTab {
       { label: 'Триместр', value: r.trimester },
       { label: 'Вес', value: r.weight },
       { label: 'Рост', value: r.height },
-      { label: 'ЧСС (пульс)', value: r.pulse },
+      { label: 'ЧСС малыша', value: r.pulse },
       { label: 'ХГЧ', value: r.hcg },
       { label: 'Осталось дней', value: String(this.globals.daysLeft() ?? '') },
     ];

@@ -13,4 +13,5 @@ export class MomPage extends WeekTextTab {
   readonly heading = computed(() => this.record()?.motherInfoTitle ?? '');
   readonly fragments = computed(() => this.record()?.motherInfo ?? []);
   readonly picture = computed(() => '');
+  readonly showsUrgentSigns = true;
 }

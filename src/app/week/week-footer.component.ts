@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -7,7 +7,10 @@ import { GlobalsService } from '../core/globals.service';
 import { IconComponent } from '../core/icon.component';
 import { ProgressBarComponent } from './progress-bar.component';
 
-/** The week tabs' footer bar: back, the week on show out of 42, forward. The tab decides what the buttons do. */
+/**
+ * The week tabs' footer bar: back, the week on show out of 42, forward, and where the tab offers it a way back to
+ * the current week while another is on show. The tab decides what the buttons do.
+ */
 @Component({
   selector: 'week-footer',
   template: `
@@ -24,6 +27,9 @@ import { ProgressBarComponent } from './progress-bar.component';
         [text]="globals.selectedWeekUnits()"
       ></progress-bar>
       <ion-buttons slot="end">
+        @if (showsToday()) {
+          <ion-button class="today" (click)="today.emit()">Сегодня</ion-button>
+        }
         <ion-button class="forward" aria-label="Следующая неделя" (click)="forward.emit()">
           <app-icon aria-hidden="true" slot="icon-only" [icon]="icons.forward"></app-icon>
         </ion-button>
@@ -44,6 +50,10 @@ import { ProgressBarComponent } from './progress-bar.component';
     ion-button {
       --color: var(--ion-color-primary);
     }
+    .today {
+      font-size: 0.95rem;
+      font-weight: 600;
+    }
     app-icon {
       /* The size the kit gives an icon-only button's icon. */
       font-size: 1.65em;
@@ -55,10 +65,18 @@ import { ProgressBarComponent } from './progress-bar.component';
 export class WeekFooterComponent {
   readonly globals = inject(GlobalsService);
 
+  /** Whether this tab offers the "Сегодня" button. */
+  readonly offersToday = input(false);
+
   readonly back = output<void>();
   readonly forward = output<void>();
+  readonly today = output<void>();
 
   readonly week = computed(() => this.globals.selectedWeek() ?? 0);
   readonly icons = { back: chevronBackCircleOutline, forward: chevronForwardCircleOutline };
   readonly atFirstWeek = computed(() => this.globals.selectedWeek() === 1);
+  readonly showsToday = computed(
+    () =>
+      this.offersToday() && this.globals.selectedWeek() !== (this.globals.activeWeek() ?? this.globals.selectedWeek()),
+  );
 }

@@ -26,6 +26,12 @@ export abstract class WeekTab {
     this.globals.selectedWeek.set(previousWeekOf(this.globals.selectedWeek() ?? 0));
   }
 
+  /** Back to the current week, on all three tabs, since they share the week on show. */
+  showToday(): void {
+    const week = this.globals.activeWeek();
+    if (week !== undefined) this.globals.selectedWeek.set(week);
+  }
+
   nextWeek(): void {
     const step = forwardStepOf(this.globals.selectedWeek() ?? 0);
     if ('whatNext' in step) {
