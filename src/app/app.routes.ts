@@ -9,9 +9,9 @@ const screens: Routes = [
     canActivate: [tabsGuard],
     loadComponent: () => import('./shell/tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'information', loadComponent: () => import('./week/information.page').then((m) => m.InformationPage) },
-      { path: 'mom', loadComponent: () => import('./week/mom.page').then((m) => m.MomPage) },
-      { path: 'child', loadComponent: () => import('./week/child.page').then((m) => m.ChildPage) },
+      { path: 'information', loadComponent: () => import('./shell/tabs.page').then((m) => m.InformationPage) },
+      { path: 'mom', loadComponent: () => import('./shell/tabs.page').then((m) => m.MomPage) },
+      { path: 'child', loadComponent: () => import('./shell/tabs.page').then((m) => m.ChildPage) },
       { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
       { path: '', redirectTo: '/tabs/information', pathMatch: 'full' },
     ],

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { logoFacebook, logoVk, paperPlane, shareSocial } from 'ionicons/icons';
+import { IconComponent } from '../core/icon.component';
 import type { ShareNetwork } from './share.service';
 
 /** Small round buttons side by side at the bottom end corner: share, Facebook, Telegram, VK. Place with slot="fixed". */
@@ -11,7 +10,7 @@ import type { ShareNetwork } from './share.service';
   template: `
     <ng-content></ng-content>
     <ion-fab-button size="small" aria-label="Поделиться" (click)="share.emit()">
-      <ion-icon aria-hidden="true" name="share-social"></ion-icon>
+      <app-icon aria-hidden="true" [icon]="icons.shareSocial"></app-icon>
     </ion-fab-button>
     @for (network of networks; track network.name) {
       <ion-fab-button
@@ -20,7 +19,7 @@ import type { ShareNetwork } from './share.service';
         [attr.aria-label]="'Поделиться в ' + network.label"
         (click)="shareTo.emit(network.name)"
       >
-        <ion-icon aria-hidden="true" [name]="network.icon"></ion-icon>
+        <app-icon aria-hidden="true" [icon]="network.icon"></app-icon>
       </ion-fab-button>
     }
   `,
@@ -36,6 +35,10 @@ import type { ShareNetwork } from './share.service';
     ion-fab-button {
       margin: 0;
     }
+    app-icon {
+      /* The size the kit gives a floating button's icon. */
+      font-size: 28px;
+    }
     .facebook {
       --background: #1877f2;
       --background-activated: #166fe0;
@@ -50,19 +53,16 @@ import type { ShareNetwork } from './share.service';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFabButton, IonIcon],
+  imports: [IonFabButton, IconComponent],
 })
 export class ShareButtonsComponent {
   readonly share = output();
   readonly shareTo = output<ShareNetwork>();
+  readonly icons = { shareSocial };
 
   readonly networks: readonly { name: ShareNetwork; label: string; icon: string }[] = [
-    { name: 'facebook', label: 'Facebook', icon: 'logo-facebook' },
-    { name: 'telegram', label: 'Telegram', icon: 'paper-plane' },
-    { name: 'vk', label: 'VK', icon: 'logo-vk' },
+    { name: 'facebook', label: 'Facebook', icon: logoFacebook },
+    { name: 'telegram', label: 'Telegram', icon: paperPlane },
+    { name: 'vk', label: 'VK', icon: logoVk },
   ];
-
-  constructor() {
-    addIcons({ shareSocial, logoFacebook, paperPlane, logoVk });
-  }
 }

@@ -7,8 +7,7 @@ import { nextTask } from '../platform/next-task';
 import { log } from '../platform/log';
 
 /** The first screen's code, fetched while the guard reads the store instead of after it. */
-const firstScreenCode = () =>
-  Promise.all([import('./tabs.page'), import('../week/information.page')]).catch(() => undefined);
+const firstScreenCode = () => import('./tabs.page').catch(() => undefined);
 
 /**
  * The first pass of a run reads the week content, the period date and the stop mark together; with a date the

@@ -26,6 +26,12 @@ import { afterFirstScreen } from '../platform/first-paint-handover';
 import type { NewsFeed } from '../news/news-records';
 import { log, logError } from '../platform/log';
 
+// The week tabs come with the screen's code: the first screen loads in fewer requests, and her first tap on
+// another week tab draws it without a second round of downloads. The routes take them from here.
+export { InformationPage } from '../week/information.page';
+export { MomPage } from '../week/mom.page';
+export { ChildPage } from '../week/child.page';
+
 export const REFRESH_INTERVAL_MS = 60000;
 
 /** The tabs screen: header with the week title and the segment, the tab content below. Lives for the whole run. */

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
+import { IconComponent } from '../core/icon.component';
 import { AppBannersService } from '../news/app-banners.service';
 import { ExternalBrowser } from '../platform/external-browser';
 import { logError } from '../platform/log';
@@ -18,7 +17,7 @@ import { logError } from '../platform/log';
         <h2 class="app-name">{{ app().description }}</h2>
         <p class="app-line">Советы и удобный дневник</p>
       </ion-label>
-      <ion-icon class="download" slot="end" name="download-outline" aria-hidden="true"></ion-icon>
+      <app-icon class="download" slot="end" aria-hidden="true" [icon]="icons.download"></app-icon>
     </ion-item>
   `,
   styles: `
@@ -59,16 +58,14 @@ import { logError } from '../platform/log';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon],
+  imports: [IonItem, IonLabel, IconComponent],
 })
 export class BabyBannerComponent {
   private readonly browser = inject(ExternalBrowser);
 
   readonly app = inject(AppBannersService).babyAppData;
 
-  constructor() {
-    addIcons({ downloadOutline });
-  }
+  readonly icons = { download: downloadOutline };
 
   goToLink(): void {
     const link = this.app().link;

@@ -5,7 +5,6 @@ import { BabyBannerComponent } from './baby-banner.component';
 import { QuickButtonsComponent } from './quick-buttons.component';
 import { WeekContentMissingComponent } from './week-content-missing.component';
 import { WeekFooterComponent } from './week-footer.component';
-import { trueFromNextTask } from '../platform/next-task';
 import { WeekTab } from './week-tab.directive';
 import { weekUnitsForCard } from './week-tabs.rules';
 
@@ -25,7 +24,6 @@ import { weekUnitsForCard } from './week-tabs.rules';
   ],
 })
 export class InformationPage extends WeekTab {
-  readonly restShown = trueFromNextTask();
   readonly weekUnitsForCard = computed(() => weekUnitsForCard(this.globals.activeWeek()));
 
   /** The five figures follow the week on show; the days left always tell today. */

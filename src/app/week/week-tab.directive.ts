@@ -5,6 +5,7 @@ import { WeekContentService } from '../core/week-content.service';
 import { weekRecordOf } from '../core/week-record';
 import { forwardStepOf, isShownWeek, previousWeekOf, showsBabyBanner } from './week-tabs.rules';
 import { logError } from '../platform/log';
+import { trueFromNextTask } from '../platform/next-task';
 
 /** What the three week tabs share: the week on show, its record, the banner rule and leafing. */
 @Directive()
@@ -13,6 +14,8 @@ export abstract class WeekTab {
   protected readonly content = inject(WeekContentService);
   protected readonly router = inject(Router);
 
+  /** What lies below the week's card or text is built in the next task: the tab shows sooner after a tap. */
+  readonly restShown = trueFromNextTask();
   readonly showsBanner = computed(() => showsBabyBanner(this.globals.selectedWeek(), this.globals.pregnancyStopped()));
   readonly showsWeek = computed(() => isShownWeek(this.globals.selectedWeek()));
   readonly record = computed(() => weekRecordOf(this.content.data(), this.globals.selectedWeek()));
