@@ -66,7 +66,7 @@ const devcloud = await run('npx', [
   '--test-reporter=spec',
   '--test-timeout=60000',
   'devcloud/test/*.test.mjs',
-  'scripts/test/*.test.mjs',
+  'scripts/test/check-native.test.mjs',
 ]);
 const devcloudCounts = nodeTestCounts(devcloud.output);
 steps.push(['local cloud tests', devcloud.code]);
@@ -78,7 +78,13 @@ steps.push(['unit', unit.code]);
 // The store build must compile too; it goes to dist/ so the browser tests keep the default build in www/.
 const production = await run('npm', ['run', '--silent', 'build:production', '--', '--output-path', 'dist/production']);
 steps.push(['production build', production.code]);
-const productionChecks = await run('npx', ['node', '--test', '--test-reporter=spec', 'scripts/test/*.test.mjs']);
+// Reads what the store build just wrote.
+const productionChecks = await run('npx', [
+  'node',
+  '--test',
+  '--test-reporter=spec',
+  'scripts/test/production-build.test.mjs',
+]);
 const productionCounts = nodeTestCounts(productionChecks.output);
 steps.push(['production build checks', productionChecks.code]);
 
