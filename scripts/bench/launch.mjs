@@ -71,10 +71,10 @@ function watchFrames(selectors) {
   requestAnimationFrame(check);
 }
 
-async function coldLoad(app, cpuSlowdown) {
+/** A fresh context watching `selectors`, navigated to the app with the CPU slowed; `bytes()` counts what came. */
+async function startLoad(app, cpuSlowdown, selectors) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   if (app.seed) await context.addInitScript(app.seed);
-  const selectors = [app.ready, ...(app.own ? [app.own] : [])];
   await context.addInitScript(watchFrames, selectors);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -83,13 +83,19 @@ async function coldLoad(app, cpuSlowdown) {
   await cdp.send('Network.enable');
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  return { context, page, bytes: () => bytes };
+}
+
+async function coldLoad(app, cpuSlowdown) {
+  const selectors = [app.ready, ...(app.own ? [app.own] : [])];
+  const { context, page, bytes } = await startLoad(app, cpuSlowdown, selectors);
   await page.waitForFunction((selector) => window.__seen[selector] !== undefined, app.ready, { polling: 'raf' });
-  const bytesAtReady = bytes;
+  const bytesAtReady = bytes();
   await page.waitForFunction((list) => list.every((s) => window.__seen[s] !== undefined), selectors, {
     polling: 'raf',
   });
   const seen = await page.evaluate(() => window.__seen);
-  const bytesAtOwn = bytes;
+  const bytesAtOwn = bytes();
   await context.close();
   return {
     ms: seen[app.ready],
@@ -113,23 +119,14 @@ async function secondTabPoint(app) {
 // A cold load tapped at the second tab from the start, as an impatient thumb would: the time until its page is
 // drawn is when the screen first answers her, not merely shows.
 async function tappedLoad(app, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  if (app.seed) await context.addInitScript(app.seed);
-  await context.addInitScript(watchFrames, [app.secondPage]);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  let bytes = 0;
-  await cdp.send('Network.enable');
-  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
-  await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  const { context, page, bytes } = await startLoad(app, cpuSlowdown, [app.secondPage]);
   const seen = () => page.evaluate((s) => window.__seen?.[s], app.secondPage).catch(() => undefined);
   let ms;
   while ((ms = await seen()) === undefined) {
     await page.mouse.click(app.point.x, app.point.y);
     await new Promise((done) => setTimeout(done, TAP_EVERY_MS));
   }
-  const kib = bytes / 1024;
+  const kib = bytes() / 1024;
   await context.close();
   return { ms, kib };
 }
