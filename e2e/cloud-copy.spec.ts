@@ -120,8 +120,11 @@ test('while the database refuses her writes she is told; the copy is written onc
   await expect(status(page)).toHaveText('Копия в облаке: не сохранена, попробуем снова');
   await settle(page);
   await page.screenshot({ path: '/tmp/cloud-copy-weight-failed.png' });
-  // Still refused at the first retry (5 s on): nothing is lost, the line stays.
+  // Still refused at the first retry (5 s on): nothing is lost, the line stays. The next retry is planned only once
+  // that answer is in, so wait for it before the clock moves on.
+  const retried = page.waitForResponse((r) => r.request().method() !== 'GET' && r.url().includes(`/users/${uid}`));
   await page.clock.runFor(6000);
+  await retried;
   await expect(status(page)).toHaveText('Копия в облаке: не сохранена, попробуем снова');
   expect(await adminGet(`users/${uid}/weight/weight/12`, cloud.appDb)).toBeNull();
 
