@@ -11,13 +11,13 @@ import {
   RecordingBlock,
   SECTION_TITLE,
   TIME,
-  decimalRu,
   durationText,
   headerLines,
   movementRows,
   recordingBlocks,
   weightSummary,
 } from './doctor-records';
+import { decimalRu } from './weight';
 
 /** Roboto has Cyrillic letters; the font files ship among the app's assets and are embedded, subset, in the PDF. */
 const FONT_FILES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Medium.ttf' };

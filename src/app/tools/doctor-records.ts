@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { DAY_FORMS, TERM_DAYS, WEEK_FORMS, parseDateText, pluralRu } from '../core/timeline';
 import { ContractionEntry, StartedRecording, intervalOf } from './contractions';
 import { MovementCount } from './movements';
-import { MothersWeight, RangeKind, calculateRange, getBMI, isSetUp, weightOf } from './weight';
+import { MothersWeight, RangeKind, calculateRange, decimalRu, getBMI, isSetUp, weightOf } from './weight';
 
 /** The histories she can hand over. */
 export type RecordKind = 'contractions' | 'movements' | 'weight';
@@ -107,13 +107,6 @@ export function weightSummary(record: MothersWeight): WeightSummary | undefined 
     if (weight !== undefined) rows.push({ week, weight, gain: weight - start });
   });
   return { height, start, bmi: getBMI(height, start), band: calculateRange(height, start).kind, rows };
-}
-
-/** A number with at most one decimal and a comma, as Russian tables write it. */
-export function decimalRu(value: number, digits = 1): string {
-  const f = 10 ** digits;
-  const rounded = Math.round(value * f) / f;
-  return String(Object.is(rounded, -0) ? 0 : rounded).replace('.', ',');
 }
 
 export const BAND_WORDS: Record<RangeKind, string> = {

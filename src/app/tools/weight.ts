@@ -105,11 +105,16 @@ export function withStart(record: MothersWeight, height: number, startingWeight:
   return { ...recordWeight(record, 0, startingWeight), height };
 }
 
+/** A number with at most `digits` decimals and a comma, as Russian tables write it: 65, 65,3, -1,2. */
+export function decimalRu(value: number, digits = 1): string {
+  const f = 10 ** digits;
+  const rounded = Math.round(value * f) / f;
+  return decimalText(Object.is(rounded, -0) ? 0 : rounded);
+}
+
 /** At least one integer digit, at most one decimal, a comma as the Russian separator: 65, 65,3, 3,5, -1,2. */
 export function formatWeight(value: number | undefined): string {
-  if (value === undefined || !Number.isFinite(value)) return '-';
-  const rounded = Math.round(value * 10) / 10;
-  return decimalText(Object.is(rounded, -0) ? 0 : rounded);
+  return value === undefined || !Number.isFinite(value) ? '-' : decimalRu(value);
 }
 
 /** A number as she would type it: all its decimals, with a comma. */
