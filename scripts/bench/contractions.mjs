@@ -7,10 +7,10 @@
 //    time run fast with Playwright's clock and the heap measured after a forced garbage collection.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 import { ensureChromium } from '../chromium.mjs';
+import { bundleForPage } from './lib/bundle.mjs';
 import { serve } from '../serve.mjs';
 
 const SIZES = [10, 100, 1000];
@@ -22,10 +22,9 @@ const bench = join(work, 'page');
 
 // The tick page: the app's own store, history and chart code, bundled on their own.
 mkdirSync(bench, { recursive: true });
-await build({
-  stdin: {
-    // Angular's libraries ship partly compiled; the JIT compiler finishes them in the page.
-    contents: `
+// Angular's libraries ship partly compiled; the JIT compiler finishes them in the page.
+await bundleForPage(
+  `
       import '@angular/compiler';
       import { KeyValueStore } from './src/app/core/key-value-store.service';
       import { KeptRecord } from './src/app/core/record-keeper.service';
@@ -37,17 +36,8 @@ await build({
         recordingOf, updateCurrentData,
       };
     `,
-    resolveDir: resolve('.'),
-    loader: 'ts',
-  },
-  bundle: true,
-  minify: true,
-  format: 'esm',
-  target: 'es2022',
-  tsconfig: 'tsconfig.app.json',
-  outfile: join(bench, 'bench.js'),
-  logLevel: 'error',
-});
+  join(bench, 'bench.js'),
+);
 writeFileSync(
   join(bench, 'index.html'),
   '<!doctype html><meta charset="utf-8"><div style="width:358px"><canvas id="chart"></canvas></div><script type="module" src="bench.js"></script>',

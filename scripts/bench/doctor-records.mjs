@@ -4,10 +4,10 @@
 // weight diary, at full speed and with the CPU slowed 4x (a phone-class CPU). Time to bytes and the file sizes.
 // Writes the PDFs of 10 and 100 recordings to /tmp/ozhidayka-bench-doctor/ for a look.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 import { ensureChromium } from '../chromium.mjs';
+import { bundleForPage } from './lib/bundle.mjs';
 import { serve } from '../serve.mjs';
 
 const SIZES = [10, 100, 1000];
@@ -17,24 +17,14 @@ const work = '/tmp/ozhidayka-bench-doctor';
 const page = join(work, 'page');
 
 mkdirSync(join(page, 'fonts'), { recursive: true });
-await build({
-  stdin: {
-    contents: `
+await bundleForPage(
+  `
       import { buildPdf } from './src/app/tools/doctor-pdf';
       import { csvOf } from './src/app/tools/doctor-records';
       window.records = { buildPdf, csvOf };
     `,
-    resolveDir: resolve('.'),
-    loader: 'ts',
-  },
-  bundle: true,
-  minify: true,
-  format: 'esm',
-  target: 'es2022',
-  tsconfig: 'tsconfig.app.json',
-  outfile: join(page, 'bench.js'),
-  logLevel: 'error',
-});
+  join(page, 'bench.js'),
+);
 for (const font of ['Roboto-Regular.ttf', 'Roboto-Medium.ttf']) {
   writeFileSync(
     join(page, 'fonts', font),
