@@ -17,6 +17,14 @@ async function typeInto(page: Page, label: string, text: string, scope = page.lo
   await input.blur();
 }
 
+/** The starting form on an empty diary, filled with what she typed; answers the lines shown under its fields. */
+async function typeStart(page: Page, weight: string, height: string) {
+  await openApp(page, { periodDate: WEEK_22, path: '/weight' });
+  await typeInto(page, 'Вес (кг)', weight);
+  await typeInto(page, 'Рост (см)', height);
+  return page.locator('page-weight .field-error');
+}
+
 test.describe('weight diary', () => {
   test('first visit: the banner, the starting form, and after saving the cards and the chart', async ({ page }) => {
     await openApp(page, { periodDate: WEEK_22, path: '/weight' });
@@ -193,10 +201,7 @@ test.describe('weight diary: decimals and corrections', () => {
   test('a number that cannot be read gets a Russian line under its field and is not saved', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => dialogs.push(d.message()));
-    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
-    await typeInto(page, 'Вес (кг)', '6,3,4');
-    await typeInto(page, 'Рост (см)', 'сто');
-    await expect(page.locator('page-weight .field-error')).toHaveText([
+    await expect(await typeStart(page, '6,3,4', 'сто')).toHaveText([
       'Введите вес числом, например 65,5',
       'Введите рост числом, например 165',
     ]);
@@ -215,17 +220,12 @@ test.describe('weight diary: decimals and corrections', () => {
   test('a starting weight or height the cloud copy would refuse is said under its field and not saved', async ({
     page,
   }) => {
-    await openApp(page, { periodDate: WEEK_22, path: '/weight' });
-    await typeInto(page, 'Вес (кг)', '6,5');
-    await typeInto(page, 'Рост (см)', '1,65');
-    await expect(page.locator('page-weight .field-error')).toHaveText([
-      'Укажите вес от 20 до 350 кг',
-      'Укажите рост от 50 до 250 см',
-    ]);
+    const errors = await typeStart(page, '6,5', '1,65');
+    await expect(errors).toHaveText(['Укажите вес от 20 до 350 кг', 'Укажите рост от 50 до 250 см']);
     await expect(page.locator('page-weight ion-button.save')).toHaveAttribute('disabled');
     await typeInto(page, 'Вес (кг)', '65');
     await typeInto(page, 'Рост (см)', '165');
-    await expect(page.locator('page-weight .field-error')).toHaveCount(0);
+    await expect(errors).toHaveCount(0);
     await page.locator('page-weight ion-button.save').click();
     expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
   });
