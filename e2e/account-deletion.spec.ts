@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { AUTH, IsolatedCloud, adminGet, authEmulator, isolateCloud } from './cloud';
-import { daysBefore, openApp, settle, storedValue, toast } from './helpers';
+import { daysBefore, openApp, settle, storedValue, submitLogin, toast } from './helpers';
 
 const PASSWORD = 'secret12';
 const PHONE = {
@@ -9,7 +9,6 @@ const PHONE = {
 };
 
 const alert = (page: Page) => page.locator('ion-alert');
-const field = (page: Page, label: string) => page.locator(`page-login input[aria-label="${label}"]:not(.cloned-input)`);
 
 /** Signed in from the settings with her phone data copied up, as a first sign-in on this phone does. */
 async function signedInWithCloudCopy(page: Page, cloud: IsolatedCloud) {
@@ -17,11 +16,7 @@ async function signedInWithCloudCopy(page: Page, cloud: IsolatedCloud) {
   const { localId: uid } = await authEmulator.confirmedUser(email, PASSWORD);
   await openApp(page, { periodDate: daysBefore(200), path: '/settings', records: PHONE });
   await page.getByRole('button', { name: 'Вход в аккаунт' }).click();
-  await settle(page);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Пароль').fill(PASSWORD);
-  await field(page, 'Пароль').blur();
-  await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
+  await submitLogin(page, email, PASSWORD);
   await expect(page).toHaveURL(/\/settings$/);
   await expect
     .poll(() => adminGet(`users/${uid}`, cloud.appDb))

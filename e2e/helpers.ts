@@ -109,3 +109,16 @@ export async function expectOpensOutside(context: BrowserContext, target: Locato
   await target.click();
   await expect(await opened).toHaveURL(url);
 }
+
+/** A field of the login screen, by its name (Ionic keeps a hidden copy of a field while it scrolls). */
+export const loginField = (page: Page, label: string) =>
+  page.locator(`page-login input[aria-label="${label}"]:not(.cloned-input)`);
+
+/** On the login screen: types her address and password as she would and taps "Войти". */
+export async function submitLogin(page: Page, email: string, password: string) {
+  await settle(page);
+  await loginField(page, 'Email').fill(email);
+  await loginField(page, 'Пароль').fill(password);
+  await loginField(page, 'Пароль').blur();
+  await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
+}

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { AUTH, authEmulator, isolateCloud } from './cloud';
-import { daysBefore, openApp, settle } from './helpers';
+import { daysBefore, openApp, submitLogin } from './helpers';
 
 const PASSWORD = 'secret12';
 // The default build's developer account.
@@ -24,16 +24,10 @@ async function confirmedAccount(email: string) {
   await authEmulator.confirmEmail(email);
 }
 
-const field = (page: Page, label: string) => page.locator(`page-login input[aria-label="${label}"]:not(.cloned-input)`);
-
 async function signInFromSettings(page: Page, email: string) {
   await page.getByRole('button', { name: 'Вход в аккаунт' }).click();
   await expect(page.locator('page-login ion-title')).toHaveText('Вход');
-  await settle(page);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Пароль').fill(PASSWORD);
-  await field(page, 'Пароль').blur();
-  await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
+  await submitLogin(page, email, PASSWORD);
   await expect(page).toHaveURL(/\/settings$/);
 }
 
