@@ -15,6 +15,29 @@ async function openShellOnly(page: Page, options: Parameters<typeof openApp>[1])
   await openApp(page, options);
 }
 
+/**
+ * Opens the app with its own code held back until the returned function is called: the shell alone answers
+ * meanwhile, and the app then starts on the same page, as on a slow phone.
+ */
+async function openWithCodeHeld(page: Page, options: Parameters<typeof openApp>[1]) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CODE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page, { ...options, waitUntil: 'commit' });
+  await expect(shell(page).locator('.fp-segment')).toBeVisible();
+  return release;
+}
+
+/** A tap where the shell draws a tab's button, as her thumb lands, whatever lies above it. */
+async function tapShellTab(page: Page, tab: string) {
+  const box = await shell(page).locator(`[data-fp-tab="${tab}"]`).boundingBox();
+  if (!box) throw new Error(`no ${tab} button on the shell`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Lets the app's code load and start, on the same stored values. */
 async function startApp(page: Page) {
   await page.unroute(APP_CODE);
@@ -27,7 +50,7 @@ test.describe('first paint before the app has started', () => {
     await openShellOnly(page, { periodDate: daysBefore(87) });
     await expect(shell(page).locator('[data-fp="title"]')).toHaveText('12 недель');
     await expect(shell(page).getByText('Ты уже беременна')).toBeVisible();
-    await expect(shell(page).locator('img')).toHaveAttribute('src', 'assets/img-weeks/12.jpg');
+    await expect(shell(page).locator('[data-fp="picture"]')).toHaveAttribute('src', 'assets/img-weeks/12.jpg');
     expect(await numbersOf(page, '#first-paint')).toBe('12 недель + 3 дня = 87 дней (всего)');
     const shellBox = await shell(page).locator('.sum-row').boundingBox();
 
@@ -59,7 +82,7 @@ test.describe('first paint before the app has started', () => {
       if (c.numbers) {
         expect(await numbersOf(page, '#first-paint')).toBe(c.numbers);
         await expect(shell(page).getByText('Ты уже беременна')).toBeVisible({ visible: c.stopped === undefined });
-        await expect(shell(page).locator('img')).toBeVisible({ visible: c.picture });
+        await expect(shell(page).locator('[data-fp="picture"]')).toBeVisible({ visible: c.picture });
       } else {
         await expect(shell(page).locator('.sum-row')).toBeHidden();
       }
@@ -82,4 +105,109 @@ test.describe('first paint before the app has started', () => {
       await expect(shell(page).locator('.sum-row')).toBeHidden();
     });
   }
+});
+
+test.describe('the first paint answers a tap before the app can', () => {
+  for (const c of [
+    { tab: 'mom', title: 'Мама - 12 недель', picture: false },
+    { tab: 'child', title: 'Ребенок - 12 недель', picture: true },
+  ]) {
+    test(`${c.tab}: shows her week's text where the app then shows it, and the app opens on that tab`, async ({
+      page,
+    }) => {
+      const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
+      await tapShellTab(page, c.tab);
+      const text = shell(page).locator('[data-fp="text"]');
+      await expect(shell(page).locator('[data-fp="title"]')).toHaveText(c.title);
+      await expect(text.locator('h1')).toBeVisible();
+      await expect(shell(page).locator('[data-fp="card"]')).toBeHidden();
+      await expect(text.locator('img')).toBeVisible({ visible: c.picture });
+      const heading = await text.locator('h1').innerText();
+      const firstLines = await text.locator('p').first().innerText();
+      const boxes = await Promise.all(['h1', 'p'].map((part) => text.locator(part).first().boundingBox()));
+
+      release();
+      const own = page.locator(`page-${c.tab} article`);
+      await expect(own.locator('h1')).toHaveText(heading);
+      await expect(page).toHaveURL(new RegExp(`/tabs/${c.tab}$`));
+      await expect(page.locator(`ion-segment-button[value="${c.tab}"]`)).toHaveClass(/segment-button-checked/);
+      await expect(page.locator('page-tabs ion-title')).toHaveText(c.title);
+      await expect(own.locator('p').first()).toHaveText(firstLines);
+      await expect(shell(page)).toHaveCount(0);
+      await settle(page);
+      expect(await Promise.all(['h1', 'p'].map((part) => own.locator(part).first().boundingBox()))).toEqual(boxes);
+    });
+  }
+
+  test('her last choice counts: back on the information tab, the app opens there', async ({ page }) => {
+    const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
+    await tapShellTab(page, 'mom');
+    await expect(shell(page).locator('[data-fp="text"] h1')).toBeVisible();
+    await tapShellTab(page, 'information');
+    await expect(shell(page).locator('[data-fp="text"]')).toBeHidden();
+    expect(await numbersOf(page, '#first-paint')).toBe('12 недель + 3 дня = 87 дней (всего)');
+    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('12 недель');
+
+    release();
+    await expect(page.locator('page-information week-footer')).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/information$/);
+  });
+
+  test("under the other app's banner (week 36) the shell draws no text, and the app opens on the chosen tab", async ({
+    page,
+  }) => {
+    const release = await openWithCodeHeld(page, { periodDate: daysBefore(252) });
+    await tapShellTab(page, 'child');
+    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('Ребенок - 36 недель');
+    await expect(shell(page).locator('[data-fp="text"]')).toBeHidden();
+
+    release();
+    await expect(page.locator('page-child baby-banner')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/child$/);
+  });
+
+  test('its buttons sit where the app draws its own, with the same icons', async ({ page }) => {
+    const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
+    const tabs = ['information', 'mom', 'child'];
+    const drawn = async (selector: (tab: string) => string) =>
+      Promise.all(
+        tabs.map(async (tab) => {
+          const button = page.locator(selector(tab));
+          const icon = button.locator('svg').first();
+          return {
+            box: await button.boundingBox(),
+            icon: await icon.evaluate((svg) =>
+              [...svg.children].map((part) => part.outerHTML.replace(/ xmlns="[^"]*"/, '')),
+            ),
+          };
+        }),
+      );
+    const onShell = await drawn((tab) => `#first-paint [data-fp-tab="${tab}"]`);
+
+    release();
+    await expect(page.locator('page-information week-footer')).toBeVisible();
+    await settle(page);
+    expect(await drawn((tab) => `ion-segment-button[value="${tab}"]`)).toEqual(onShell);
+  });
+
+  test("a week text's markup cannot run or load anything on the shell; its words still show", async ({ page }) => {
+    const seen: string[] = [];
+    page.on('request', (request) => seen.push(request.url()));
+    await page.route('**/assets/DB.json', async (route) => {
+      const weeks = await (await route.fetch()).json();
+      weeks['12'].motherInfo = [
+        '<p onclick="window.ran = 1">Первые <b>слова</b><img src="/shell-probe.png" onerror="window.ran = 1"></p>' +
+          '<script>window.ran = 1</script><a href="javascript:window.ran = 1" style="color: red">ссылка</a><p>',
+      ];
+      await route.fulfill({ json: weeks });
+    });
+    await openWithCodeHeld(page, { periodDate: daysBefore(87) });
+    await tapShellTab(page, 'mom');
+    const fragment = shell(page).locator('.fp-fragment');
+    await expect(fragment).toHaveText('Первые словассылка');
+    expect(await fragment.innerHTML()).toBe('<p>Первые <b>слова</b></p>ссылка');
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    expect(seen.filter((url) => url.includes('shell-probe'))).toEqual([]);
+  });
 });

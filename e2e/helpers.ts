@@ -17,7 +17,14 @@ export async function openApp(
     periodDate,
     records = {},
     path = '/',
-  }: { time?: Date; periodDate?: string; records?: Record<string, unknown>; path?: string } = {},
+    waitUntil = 'load',
+  }: {
+    time?: Date;
+    periodDate?: string;
+    records?: Record<string, unknown>;
+    path?: string;
+    waitUntil?: 'load' | 'commit';
+  } = {},
 ) {
   await page.clock.install({ time });
   const stored: Record<string, unknown> = { ...records };
@@ -31,7 +38,7 @@ export async function openApp(
       }
     }, stored);
   }
-  await page.goto(path);
+  await page.goto(path, { waitUntil });
 }
 
 /** Waits until Ionic's page transitions are over, so screenshots and reads see the settled screen. */

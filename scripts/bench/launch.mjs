@@ -3,7 +3,8 @@
 // information tab's numbers on screen (ours: the first paint's or the app's own, whichever shows first) and to the
 // first tab's title (bare), both served compressed, at full CPU speed and with the CPU slowed 4x; and the bytes
 // fetched until then. Ours also reports when the app's own screen shows (Ionic's components drawn), and when the
-// screen works: from the navigation on, a tap on the second tab every 40 ms until that tab's page is on screen.
+// screen works: from the navigation on, a tap on the second tab every 40 ms until that tab's page is on screen
+// (ours: the first paint's or the app's, whichever answers first).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,7 +29,8 @@ const apps = [
     ready: ':is(#first-paint, page-information) .sum-row',
     own: 'page-information .sum-row',
     secondTab: 'ion-segment-button[value="mom"]',
-    secondPage: 'page-mom',
+    // The first paint's segment answers until the app's can: its mom text counts as the page, as she sees it.
+    secondPage: '#first-paint[data-tab="mom"] [data-fp="text"], page-mom',
     // Week 12, so the information tab opens with its numbers.
     seed: () => {
       const d = new Date(Date.now() - 87 * 86400000);
@@ -60,11 +62,12 @@ function watchFrames(selectors) {
   const check = () => {
     for (const selector of selectors) {
       if (seen[selector] !== undefined) continue;
-      const el = document.querySelector(selector);
-      const box = el?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
-        seen[selector] = performance.now();
-      }
+      // Any of its matches: the shell's hidden copy of a part must not hide the app's drawn one.
+      const drawn = [...document.querySelectorAll(selector)].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+      });
+      if (drawn) seen[selector] = performance.now();
     }
     if (selectors.some((selector) => seen[selector] === undefined)) requestAnimationFrame(check);
   };

@@ -8,7 +8,7 @@ import { DATE_RULE } from '../core/stored-records';
 import { WeekContentService } from '../core/week-content.service';
 import { WeekRemindersService } from '../core/week-reminders.service';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
-import { timelineGuard } from './tabs.guard';
+import { tabsGuard, timelineGuard } from './tabs.guard';
 import urgentSigns from '../../assets/urgent-signs.json';
 
 const WEEK = {
@@ -148,6 +148,59 @@ describe('timeline guard', () => {
       answerContent({ 1: { image: 5 } });
       expect(await answer).toBe(true);
       expect(content.data()).toBeUndefined();
+    });
+
+    describe('after the first paint', () => {
+      const tabsPass = (url: string) =>
+        TestBed.runInInjectionContext(
+          () => tabsGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot) as Promise<true | UrlTree>,
+        );
+      /** The shell as it stands once she has tapped a tab on it, with the content it has read. */
+      const shellWith = (tab: string | undefined, file: Promise<unknown>) => {
+        const shell = Object.assign(document.createElement('div'), { id: 'first-paint' });
+        if (tab) shell.setAttribute('data-tab', tab);
+        document.body.append(shell);
+        (window as Window & { firstPaintWeeks?: Promise<unknown> }).firstPaintWeeks = file;
+      };
+      afterEach(() => document.getElementById('first-paint')?.remove());
+
+      it.each([
+        ['mom', '/tabs/information', '/tabs/mom'],
+        ['child', '/tabs/information', '/tabs/child'],
+        ['information', '/tabs/information', true],
+        [undefined, '/tabs/information', true],
+        // A link into another tab keeps its way.
+        ['mom', '/tabs/news', true],
+      ])('tab %s chosen on the shell, going to %s: %s', async (tab, url, expected) => {
+        db.values.set('last-periods-date', '2026-09-26');
+        shellWith(tab, Promise.resolve({ 1: WEEK }));
+        const answer = tabsPass(url);
+        await vi
+          .waitFor(() => TestBed.inject(HttpTestingController).expectOne('assets/urgent-signs.json'), {
+            interval: 1,
+          })
+          .then((request) => request.flush(urgentSigns));
+        const result = await answer;
+        expect(result === true ? true : String(result)).toBe(expected);
+        // The content came from the shell's read, not a second one.
+        expect(content.data()?.weeks[1]).toEqual(WEEK);
+        TestBed.inject(HttpTestingController).verify();
+      });
+
+      it("reads the content itself when the shell's read failed", async () => {
+        db.values.set('last-periods-date', '2026-09-26');
+        shellWith(undefined, Promise.reject(new Error('offline')));
+        const answer = tabsPass('/tabs/information');
+        await Promise.resolve();
+        await vi
+          .waitFor(() => TestBed.inject(HttpTestingController).expectOne('assets/DB.json'), {
+            interval: 1,
+          })
+          .then((request) => request.flush({ 1: WEEK }));
+        answerSigns();
+        expect(await answer).toBe(true);
+        expect(content.data()?.weeks[1]).toEqual(WEEK);
+      });
     });
 
     it('reads the stop mark with the date and counts to it', async () => {

@@ -3,6 +3,7 @@ import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
 import { WeekContentService } from '../core/week-content.service';
+import { shellTab } from '../platform/first-paint-handover';
 import { nextTask } from '../platform/next-task';
 import { log } from '../platform/log';
 
@@ -43,13 +44,19 @@ async function enterTimeline(): Promise<true | UrlTree> {
 /** Screens that show the timeline need the period date read first; without one the start screen opens. */
 export const timelineGuard: CanActivateFn = () => enterTimeline();
 
-export const tabsGuard: CanActivateFn = async () => {
+export const tabsGuard: CanActivateFn = async (_route, state) => {
   if (inject(GlobalsService).lastPeriodsDate()) return true;
+  const router = inject(Router);
   const code = firstScreenCode();
   const allowed = await enterTimeline();
   // The screen is built in a task after its code has been evaluated: on a slow phone the two together would
   // hold the page for one long stretch.
   await code;
   await nextTask();
+  // She chose another tab on the first paint's segment meanwhile: the app opens there, not on the information.
+  const chosen = shellTab();
+  if (allowed === true && chosen && chosen !== 'information' && state.url === '/tabs/information') {
+    return router.parseUrl(`/tabs/${chosen}`);
+  }
   return allowed;
 };

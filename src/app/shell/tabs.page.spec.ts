@@ -1,4 +1,5 @@
 import { WritableSignal, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -81,11 +82,12 @@ describe('TabsPage', () => {
   });
 
   it('offers the news segment when the switch is on and counts the new articles for its badge', async () => {
-    await vi.waitFor(() => expect(page.newsShowing()).toBe(true));
+    expect(page.newsShowing()).toBe(true);
     expect(page.unreadNews()).toBe(0);
     const articles = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `a${i}` })) as NewsFeed['latest'];
     newsFeed.set({ latest: articles(3), previous: articles(2), allLoaded: false });
-    expect(page.unreadNews()).toBe(3);
+    // The news code comes after the first screen.
+    await vi.waitFor(() => expect(page.unreadNews()).toBe(3));
     newsFeed.set({ latest: [], previous: articles(5), allLoaded: true });
     expect(page.unreadNews()).toBe(0);
   });
@@ -95,7 +97,7 @@ describe('TabsPage news switch', () => {
   it.each([
     ['off', async () => false],
     ['unreadable', async () => Promise.reject(new Error('no bridge'))],
-  ])('keeps the segment hidden when the switch is %s', async (_, isNewsShowing) => {
+  ])('on a phone keeps the segment hidden when the switch is %s', async (_, isNewsShowing) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -109,9 +111,26 @@ describe('TabsPage news switch', () => {
       ],
     });
     TestBed.inject(GlobalsService).setDate('2026-01-01');
+    // The screen asks where it runs as it is built; on a phone it waits for the switch.
+    const onPhone = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const page = TestBed.runInInjectionContext(() => new TabsPage());
+    onPhone.mockRestore();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(page.newsShowing()).toBe(false);
     vi.restoreAllMocks();
+  });
+
+  it('off a phone shows the segment from the start, without reading the switch', () => {
+    const isNewsShowing = vi.fn(async () => false);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ mode: 'ios' }),
+        { provide: RemoteConfigService, useValue: { isNewsShowing } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new TabsPage());
+    expect(page.newsShowing()).toBe(true);
+    return new Promise((resolve) => setTimeout(resolve, 0)).then(() => expect(isNewsShowing).not.toHaveBeenCalled());
   });
 });

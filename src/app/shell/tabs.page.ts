@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -22,8 +23,9 @@ import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from '../core/globals.service';
 import { IconComponent } from '../core/icon.component';
 import { tabOfRoute } from './tab-route';
-import { afterFirstScreen } from '../platform/first-paint-handover';
+import { afterFirstScreen, followShellTab, shellTab } from '../platform/first-paint-handover';
 import type { NewsFeed } from '../news/news-records';
+import { isOnPhone } from '../platform/phone';
 import { log, logError } from '../platform/log';
 
 // The week tabs come with the screen's code: the first screen loads in fewer requests, and her first tap on
@@ -63,7 +65,8 @@ export class TabsPage {
   readonly tab = signal('information');
   private readonly newsFeed = signal<Signal<NewsFeed> | undefined>(undefined);
   readonly unreadNews = computed(() => this.newsFeed()?.().latest.length ?? 0);
-  readonly newsShowing = signal(false);
+  /** Off a phone the news segment always shows, so it stands from the start and the others never move. */
+  readonly newsShowing = signal(!isOnPhone());
   private destroyed = false;
 
   readonly title = computed(() => {
@@ -87,10 +90,15 @@ export class TabsPage {
       clearInterval(timer);
       this.destroyed = true;
     });
+    // A tab she chose on the first paint's segment while this screen was built, and any she chooses until her
+    // own segment is drawn.
+    const chosen = shellTab();
+    if (chosen) this.openTab(chosen);
+    followShellTab((tab) => this.openTab(tab));
     // The news segment and its badge come after the first screen: their code would load in its tasks.
     void afterFirstScreen().then(() => {
       if (this.destroyed) return;
-      void this.showNews();
+      if (!this.newsShowing()) void this.showNews();
       void this.countUnreadNews();
     });
   }
@@ -121,6 +129,14 @@ export class TabsPage {
     const next = String(value ?? '');
     if (!next || next === this.tab()) return;
     this.router.navigateByUrl(`tabs/${next}`).catch(logError('tab navigation failed'));
+  }
+
+  /** Opens a tab unless the router is there or on its way: the segment may not have followed yet. */
+  private openTab(tab: string): void {
+    const going = untracked(this.router.currentNavigation)?.finalUrl;
+    const url = going ? this.router.serializeUrl(going) : this.router.url;
+    if (url === `/tabs/${tab}`) return;
+    this.router.navigateByUrl(`tabs/${tab}`).catch(logError('tab navigation failed'));
   }
 
   tabChanged(route: string): void {
