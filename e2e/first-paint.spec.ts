@@ -167,9 +167,9 @@ test.describe('the first paint answers a tap before the app can', () => {
     await expect(page).toHaveURL(/\/tabs\/child$/);
   });
 
-  test('its buttons sit where the app draws its own, with the same icons', async ({ page }) => {
+  test('its buttons and menu sit where the app draws its own, with the same icons', async ({ page }) => {
     const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
-    const tabs = ['information', 'mom', 'child'];
+    const tabs = ['information', 'mom', 'child', 'news'];
     const drawn = async (selector: (tab: string) => string) =>
       Promise.all(
         tabs.map(async (tab) => {
@@ -184,11 +184,13 @@ test.describe('the first paint answers a tap before the app can', () => {
         }),
       );
     const onShell = await drawn((tab) => `#first-paint [data-fp-tab="${tab}"]`);
+    const shellMenu = await shell(page).locator('.fp-menu').boundingBox();
 
     release();
     await expect(page.locator('page-information week-footer')).toBeVisible();
     await settle(page);
     expect(await drawn((tab) => `ion-segment-button[value="${tab}"]`)).toEqual(onShell);
+    expect(await page.locator('ion-menu-button app-icon').boundingBox()).toEqual(shellMenu);
   });
 
   test("a week text's markup cannot run or load anything on the shell; its words still show", async ({ page }) => {
