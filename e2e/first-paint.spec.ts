@@ -193,6 +193,17 @@ test.describe('the first paint answers a tap before the app can', () => {
     expect(await page.locator('ion-menu-button app-icon').boundingBox()).toEqual(shellMenu);
   });
 
+  test('the week content is fetched once: the app takes what the first paint read', async ({ page }) => {
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/assets/DB.json')) reads.push(request.url());
+    });
+    await openApp(page, { periodDate: daysBefore(87) });
+    await page.locator('page-tabs ion-segment-button[value="mom"]').click();
+    await expect(page.locator('page-mom article h1')).toHaveText('12 неделя: первый триместр почти позади');
+    expect(reads).toHaveLength(1);
+  });
+
   test("a week text's markup cannot run or load anything on the shell; its words still show", async ({ page }) => {
     const seen: string[] = [];
     page.on('request', (request) => seen.push(request.url()));
