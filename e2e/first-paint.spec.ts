@@ -67,8 +67,8 @@ test.describe('first paint before the app has started', () => {
     { days: 29, title: '4 недели', numbers: '4 недели + 1 день = 29 дней (всего)', picture: false },
     { days: 148, title: '21 неделя', numbers: '21 неделю + 1 день = 148 дней (всего)', picture: true },
     { days: 3, title: '0 недель', numbers: null },
-    // From week 36 the other app's banner comes first: no card in the shell.
-    { days: 252, title: '36 недель', numbers: null },
+    // From week 36 the other app's banner stands above the card, unless the pregnancy was marked stopped.
+    { days: 252, title: '36 недель', numbers: '36 недель + 0 дней = 252 дня (всего)', picture: true, banner: true },
     { days: 252, stopped: 0, title: '36 недель', numbers: '36 недель + 0 дней = 252 дня (всего)', picture: true },
     // Counted to the stop mark, and never past 42 weeks.
     { days: 400, stopped: 50, title: '42 недели', numbers: '42 недели + 0 дней = 294 дня (всего)', picture: false },
@@ -83,6 +83,7 @@ test.describe('first paint before the app has started', () => {
         expect(await numbersOf(page, '#first-paint')).toBe(c.numbers);
         await expect(shell(page).getByText('Ты уже беременна')).toBeVisible({ visible: c.stopped === undefined });
         await expect(shell(page).locator('[data-fp="picture"]')).toBeVisible({ visible: c.picture });
+        await expect(shell(page).getByText('Крохобук')).toBeVisible({ visible: !!c.banner });
       } else {
         await expect(shell(page).locator('.sum-row')).toBeHidden();
       }
@@ -154,17 +155,41 @@ test.describe('the first paint answers a tap before the app can', () => {
     await expect(page).toHaveURL(/\/tabs\/information$/);
   });
 
-  test("under the other app's banner (week 36) the shell draws no text, and the app opens on the chosen tab", async ({
-    page,
-  }) => {
-    const release = await openWithCodeHeld(page, { periodDate: daysBefore(252) });
+  test("from week 36 the other app's banner stands above the text on the shell as in the app", async ({ page }) => {
+    const release = await openWithCodeHeld(page, { periodDate: daysBefore(260) });
     await tapShellTab(page, 'child');
-    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('Ребенок - 36 недель');
-    await expect(shell(page).locator('[data-fp="text"]')).toBeHidden();
+    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('Ребенок - 37 недель');
+    const parts = ['banner', 'banner img', 'banner name', 'banner line', 'banner icon', 'text'];
+    const onShell = {
+      banner: '.fp-banner',
+      'banner img': '.fp-banner img',
+      'banner name': '.fp-banner-name',
+      'banner line': '.fp-banner-line',
+      'banner icon': '.fp-banner svg',
+      text: '[data-fp="text"] h1',
+    };
+    const inApp = {
+      banner: 'baby-banner',
+      'banner img': 'baby-banner img',
+      'banner name': 'baby-banner h2',
+      'banner line': 'baby-banner p',
+      'banner icon': 'baby-banner app-icon',
+      text: 'article h1',
+    };
+    await expect(shell(page).locator(onShell.text)).toBeVisible();
+    const boxes = async (root: string, selectors: Record<string, string>) =>
+      Promise.all(parts.map((part) => page.locator(`${root} ${selectors[part]}`).boundingBox()));
+    const shellBoxes = await boxes('#first-paint', onShell);
+    const words = await Promise.all(
+      ['name', 'line'].map((part) => shell(page).locator(`.fp-banner-${part}`).innerText()),
+    );
 
     release();
-    await expect(page.locator('page-child baby-banner')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/child$/);
+    await expect(page.locator('page-child baby-banner').locator('h2, p')).toHaveText(words);
+    await expect(shell(page)).toHaveCount(0);
+    await settle(page);
+    expect(await boxes('page-child', inApp)).toEqual(shellBoxes);
   });
 
   test('its buttons and menu sit where the app draws its own, with the same icons', async ({ page }) => {
