@@ -1,6 +1,6 @@
 import { Download, Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { daysBefore, openApp, toast } from './helpers';
+import { daysBefore, openApp, storedRecording, toast } from './helpers';
 
 const T = (text: string) => new Date(`2026-12-22T${text}+01:00`).getTime();
 const S = 1000;
@@ -18,17 +18,7 @@ function recording(start: number, pairs: [number, number][]) {
     t += (contraction + relax) * S;
     return e;
   });
-  return {
-    data,
-    current: data.at(-1) ?? null,
-    date: start,
-    isStarted: false,
-    isWaterStarted: false,
-    isContraction: false,
-    isPhase1Detected: false,
-    isPhase2Detected: false,
-    isPhase3Detected: false,
-  };
+  return storedRecording(start, data);
 }
 
 /** The page texts of a PDF, each page's lines top to bottom, read by PDF.js. */

@@ -129,3 +129,19 @@ export async function submitLogin(page: Page, email: string, password: string) {
   await loginField(page, 'Пароль').blur();
   await page.locator('page-login').getByRole('button', { name: 'Войти' }).click();
 }
+
+/** A finished contractions recording as the app stores it: not running, no phase told; `more` overrides. */
+export function storedRecording<T>(date: number, data: T[], more: Record<string, unknown> = {}) {
+  return {
+    data,
+    current: data.at(-1) ?? null,
+    date,
+    isStarted: false,
+    isWaterStarted: false,
+    isContraction: false,
+    isPhase1Detected: false,
+    isPhase2Detected: false,
+    isPhase3Detected: false,
+    ...more,
+  };
+}

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { daysBefore, expectTitle, pickDate, setAsideValues, storedValue } from './helpers';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { daysBefore, expectTitle, pickDate, setAsideValues, storedRecording, storedValue } from './helpers';
 
 const PREFIX = 'pregnancy-storage/_ionickv/';
 const T = (text: string) => new Date(`2026-12-22T${text}+01:00`).getTime();
@@ -102,17 +102,13 @@ interface KeyCase {
   unreadable?: string;
 }
 
-const RECORDING = JSON.stringify({
-  data: [{ contractionStartDate: T('08:00:00'), relaxStartDate: T('08:01:00'), contraction: 60, relax: 0 }],
-  current: null,
-  date: T('08:00:00'),
-  isStarted: false,
-  isWaterStarted: false,
-  isContraction: false,
-  isPhase1Detected: false,
-  isPhase2Detected: false,
-  isPhase3Detected: false,
-});
+const RECORDING = JSON.stringify(
+  storedRecording(
+    T('08:00:00'),
+    [{ contractionStartDate: T('08:00:00'), relaxStartDate: T('08:01:00'), contraction: 60, relax: 0 }],
+    { current: null },
+  ),
+);
 
 const CASES: KeyCase[] = [
   {
@@ -234,6 +230,18 @@ test.describe('a stored record it cannot read', () => {
   }
 });
 
+/** Opens the counter by `shortcut`, then times one contraction and stops while every write fails; she is told. */
+async function stopRecordingWhileWritesFail(page: Page, shortcut: Locator) {
+  await openWithRaw(page, { 'last-periods-date': JSON.stringify(PERIOD) });
+  await shortcut.click();
+  await expect(bigButton(page)).toBeEnabled();
+  await failWrites(page, true);
+  await bigButton(page).click();
+  await page.clock.runFor(3000);
+  await page.getByRole('button', { name: 'Стоп' }).click();
+  await expect.poll(() => told(page)).toEqual([expect.stringMatching(/^Запись схваток пока не сохранена/)]);
+}
+
 test.describe('writes that fail while she uses the app', () => {
   test('notes: she is told once, the note stays, and the first save after the fault stores it', async ({ page }) => {
     await openWithRaw(page, { 'last-periods-date': JSON.stringify(PERIOD), notes: '["старая"]' }, '/calendar');
@@ -292,14 +300,7 @@ test.describe('writes that fail while she uses the app', () => {
     page,
   }) => {
     const shortcut = page.locator('page-information quick-buttons').getByRole('button', { name: 'Счетчик схваток' });
-    await openWithRaw(page, { 'last-periods-date': JSON.stringify(PERIOD) });
-    await shortcut.click();
-    await expect(bigButton(page)).toBeEnabled();
-    await failWrites(page, true);
-    await bigButton(page).click();
-    await page.clock.runFor(3000);
-    await page.getByRole('button', { name: 'Стоп' }).click();
-    await expect.poll(() => told(page)).toEqual([expect.stringMatching(/^Запись схваток пока не сохранена/)]);
+    await stopRecordingWhileWritesFail(page, shortcut);
     await page.locator('ion-segment-button[value=history]').click();
     await expect(page.locator('contractions-counter ion-item')).toHaveCount(1);
     await page.locator('page-contractions-counter ion-back-button').click();
@@ -319,14 +320,7 @@ test.describe('writes that fail while she uses the app', () => {
     page,
   }) => {
     const quick = page.locator('page-information quick-buttons');
-    await openWithRaw(page, { 'last-periods-date': JSON.stringify(PERIOD) });
-    await quick.getByRole('button', { name: 'Счетчик схваток' }).click();
-    await expect(bigButton(page)).toBeEnabled();
-    await failWrites(page, true);
-    await bigButton(page).click();
-    await page.clock.runFor(3000);
-    await page.getByRole('button', { name: 'Стоп' }).click();
-    await expect.poll(() => told(page)).toEqual([expect.stringMatching(/^Запись схваток пока не сохранена/)]);
+    await stopRecordingWhileWritesFail(page, quick.getByRole('button', { name: 'Счетчик схваток' }));
     await failWrites(page, false);
     // No reopen and no trip to the background: she writes a note, and the recording is stored with it.
     await page.locator('page-contractions-counter ion-back-button').click();

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, setAsideValues, storedValue, toast } from './helpers';
+import { daysBefore, openApp, setAsideValues, storedRecording, storedValue, toast } from './helpers';
 
 const NBSP = '\u00a0';
 const T = (text: string) => new Date(`2026-12-22T${text}+01:00`).getTime();
@@ -97,19 +97,6 @@ const entry = (start: number, contraction: number, relax: number, resting = true
   relax,
 });
 
-const recording = (date: number, data: ReturnType<typeof entry>[], more: Record<string, unknown> = {}) => ({
-  data,
-  current: data.at(-1) ?? null,
-  date,
-  isStarted: false,
-  isWaterStarted: false,
-  isContraction: false,
-  isPhase1Detected: false,
-  isPhase2Detected: false,
-  isPhase3Detected: false,
-  ...more,
-});
-
 test.describe('contractions counter', () => {
   test('times contractions and rests, stops, and shows the recording in the history and its details', async ({
     page,
@@ -142,7 +129,7 @@ test.describe('contractions counter', () => {
     await expect(counter(page).locator('.status')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
     expect(await storedValue(page, 'contractions')).toEqual([
-      recording(T('10:00:00'), [entry(T('10:00:00'), 45, 120), entry(T('10:02:45'), 50, 0)], {
+      storedRecording(T('10:00:00'), [entry(T('10:00:00'), 45, 120), entry(T('10:02:45'), 50, 0)], {
         isPhase2Detected: true,
       }),
     ]);
@@ -199,7 +186,7 @@ test.describe('contractions counter', () => {
   }) => {
     // (70 s, 120 s) and (65 s, resting since 09:59:20): mean contraction 67.5, mean rest under 180: phase 3.
     const first = T('09:55:35');
-    const running = recording(first, [entry(first, 70, 120), entry(T('09:58:15'), 65, 0)], { isStarted: true });
+    const running = storedRecording(first, [entry(first, 70, 120), entry(T('09:58:15'), 65, 0)], { isStarted: true });
     await openAt(page, '/contractions-counter', bigButton, { contractions: [running] });
     await until(page, '10:00:01');
     await expect(advice(page)).toHaveText(['Вам уже надо быть в роддоме. Скоро начнутся потуги.']);
@@ -257,7 +244,7 @@ test.describe('contractions counter', () => {
 
   test('a deleted recording comes back in its place from the toast, within 6 s', async ({ page }) => {
     const day = (d: number) => T('09:00:00') - d * 86400 * S;
-    const [a, b, c] = [3, 2, 1].map((d) => recording(day(d), [entry(day(d), 40, 0)]));
+    const [a, b, c] = [3, 2, 1].map((d) => storedRecording(day(d), [entry(day(d), 40, 0)]));
     await openAt(page, '/contractions-counter', bigButton, { contractions: [a, b, c] });
     await press(page, historyTab(page));
     const rows = counter(page).locator('ion-item');
@@ -287,8 +274,8 @@ test.describe('contractions counter', () => {
     page,
   }) => {
     const yesterday = T('10:00:00') - 86400 * S;
-    const older = recording(yesterday, [entry(yesterday, 40, 0)]);
-    const running = recording(T('09:58:00'), [entry(T('09:58:00'), 30, 0, false)], {
+    const older = storedRecording(yesterday, [entry(yesterday, 40, 0)]);
+    const running = storedRecording(T('09:58:00'), [entry(T('09:58:00'), 30, 0, false)], {
       isStarted: true,
       isContraction: true,
     });

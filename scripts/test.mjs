@@ -60,14 +60,14 @@ steps.push(['import cycles', cycles.code]);
 const format = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 steps.push(['format', format.code]);
 
-const devcloud = await run('npx', [
-  'node',
-  '--test',
-  '--test-reporter=spec',
+/** Node's own test runner on the Node the project pins, its report read for the counts. */
+const nodeTests = (...args) => run('npx', ['node', '--test', '--test-reporter=spec', ...args]);
+
+const devcloud = await nodeTests(
   '--test-timeout=60000',
   'devcloud/test/*.test.mjs',
   'scripts/test/check-native.test.mjs',
-]);
+);
 const devcloudCounts = nodeTestCounts(devcloud.output);
 steps.push(['local cloud tests', devcloud.code]);
 
@@ -79,12 +79,7 @@ steps.push(['unit', unit.code]);
 const production = await run('npm', ['run', '--silent', 'build:production', '--', '--output-path', 'dist/production']);
 steps.push(['production build', production.code]);
 // Reads what the store build just wrote.
-const productionChecks = await run('npx', [
-  'node',
-  '--test',
-  '--test-reporter=spec',
-  'scripts/test/production-build.test.mjs',
-]);
+const productionChecks = await nodeTests('scripts/test/production-build.test.mjs');
 const productionCounts = nodeTestCounts(productionChecks.output);
 steps.push(['production build checks', productionChecks.code]);
 

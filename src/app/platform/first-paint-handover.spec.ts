@@ -55,15 +55,15 @@ describe('a tab chosen on the shell', () => {
     expect(shellTab()).toBe(tab);
   });
 
-  it('is followed on each change while the shell stands', () => {
-    const shell = shellOn();
+  it('is followed from the one already chosen, then on each change while the shell stands', () => {
+    const shell = shellOn('news');
     const chosen: string[] = [];
     followShellTab((tab) => chosen.push(tab));
     for (const tab of ['mom', 'child', 'bogus']) {
       shell.setAttribute('data-tab', tab);
       shell.dispatchEvent(new Event('first-paint-tab'));
     }
-    expect(chosen).toEqual(['mom', 'child']);
+    expect(chosen).toEqual(['news', 'mom', 'child']);
   });
 
   it("keeps the shell until that tab's page stands, not the one the tabs opened on", async () => {

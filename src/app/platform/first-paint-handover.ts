@@ -11,13 +11,14 @@ export function shellTab(doc: Document = document): string | undefined {
   return SHELL_TABS.includes(tab) ? tab : undefined;
 }
 
-/** Calls `chosen` with each tab she chooses on the shell from now on, while it stands. */
+/** Calls `chosen` with the tab she has chosen on the shell, if any, and with each she chooses while it stands. */
 export function followShellTab(chosen: (tab: string) => void, doc: Document = document): void {
-  const shell = doc.getElementById('first-paint');
-  shell?.addEventListener('first-paint-tab', () => {
+  const follow = () => {
     const tab = shellTab(doc);
     if (tab) chosen(tab);
-  });
+  };
+  follow();
+  doc.getElementById('first-paint')?.addEventListener('first-paint-tab', follow);
 }
 
 /**

@@ -23,7 +23,7 @@ import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from '../core/globals.service';
 import { IconComponent } from '../core/icon.component';
 import { tabOfRoute } from './tab-route';
-import { afterFirstScreen, followShellTab, shellTab } from '../platform/first-paint-handover';
+import { afterFirstScreen, followShellTab } from '../platform/first-paint-handover';
 import type { NewsFeed } from '../news/news-records';
 import { isOnPhone } from '../platform/phone';
 import { log, logError } from '../platform/log';
@@ -92,8 +92,6 @@ export class TabsPage {
     });
     // A tab she chose on the first paint's segment while this screen was built, and any she chooses until her
     // own segment is drawn.
-    const chosen = shellTab();
-    if (chosen) this.openTab(chosen);
     followShellTab((tab) => this.openTab(tab));
     // The news segment and its badge come after the first screen: their code would load in its tasks.
     void afterFirstScreen().then(() => {
