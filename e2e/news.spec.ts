@@ -212,8 +212,10 @@ test.describe('article', () => {
     await sheet.getByRole('button', { name: 'Копировать ссылку' }).click();
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveText(/Ссылка скопирована/);
-    const shownAt = await toast.locator('.toast-wrapper').boundingBox();
-    expect(shownAt!.y).toBeLessThan(150);
+    // The wrapper is laid out a frame after the toast's text stands.
+    await expect
+      .poll(async () => (await toast.locator('.toast-wrapper').boundingBox())?.y ?? Number.POSITIVE_INFINITY)
+      .toBeLessThan(150);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://go.example/aB3dE9');
 
     const tip = articlePage(page).locator('app-share-tip .tip');
