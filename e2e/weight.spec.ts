@@ -25,6 +25,17 @@ async function typeStart(page: Page, weight: string, height: string) {
   return page.locator('page-weight .field-error');
 }
 
+/** The diary at week 22 with her starting weight kept, and the pop-up for a new entry opened; returns its save. */
+async function openAddPopup(page: Page) {
+  await openApp(page, {
+    periodDate: WEEK_22,
+    path: '/weight',
+    records: { mothers_weight: { height: 165, weight: [65] } },
+  });
+  await page.getByRole('button', { name: 'Добавить вес' }).click();
+  return popup(page).locator('ion-button.strong');
+}
+
 test.describe('weight diary', () => {
   test('first visit: the banner, the starting form, and after saving the cards and the chart', async ({ page }) => {
     await openApp(page, { periodDate: WEEK_22, path: '/weight' });
@@ -231,13 +242,7 @@ test.describe('weight diary: decimals and corrections', () => {
   });
 
   test('the pop-up takes "63,4", shows it with a comma and lists it; a tapped entry is corrected', async ({ page }) => {
-    await openApp(page, {
-      periodDate: WEEK_22,
-      path: '/weight',
-      records: { mothers_weight: { height: 165, weight: [65] } },
-    });
-    await page.getByRole('button', { name: 'Добавить вес' }).click();
-    const save = popup(page).locator('ion-button.strong');
+    const save = await openAddPopup(page);
     await typeInto(page, 'Вес', '63,4', popup(page));
     await expect(save).not.toHaveAttribute('disabled');
     await save.click();
@@ -288,13 +293,7 @@ test.describe('weight diary: decimals and corrections', () => {
   });
 
   test('an empty weight saves nothing for a week without an entry, nor for the starting weight', async ({ page }) => {
-    await openApp(page, {
-      periodDate: WEEK_22,
-      path: '/weight',
-      records: { mothers_weight: { height: 165, weight: [65] } },
-    });
-    await page.getByRole('button', { name: 'Добавить вес' }).click();
-    const save = popup(page).locator('ion-button.strong');
+    const save = await openAddPopup(page);
     await expect(save).toHaveAttribute('disabled');
     await typeInto(page, 'Неделя', '0', popup(page));
     await typeInto(page, 'Вес', '', popup(page));
