@@ -263,6 +263,16 @@ const screens: {
     },
     grows: ['page-start .date-field .label-text', 16],
   },
+  {
+    name: 'start screen, counting from a scan',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('radio', { name: 'По УЗИ: дата и срок' }).click();
+      await page.getByLabel('Недель', { exact: true }).fill('12');
+      await expect(page.locator('date-entry .entry-error')).toHaveCount(0);
+    },
+    grows: ['page-start .age-ask', 16],
+  },
 ];
 
 /** The weight diary of a mother in week 21 with a weight before pregnancy and one since. */
