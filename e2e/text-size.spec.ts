@@ -264,6 +264,29 @@ const screens: {
     grows: ['page-start .date-field .label-text', 16],
   },
   {
+    name: 'blood-pressure diary with readings and the urgent line',
+    open: async (page) => {
+      const time = TODAY.getTime();
+      const reading = (systolic: number, diastolic: number, hoursAgo: number) => ({
+        time: time - hoursAgo * 3600_000,
+        systolic,
+        diastolic,
+        pulse: 80,
+        arm: 'left',
+      });
+      const blood_pressure = [reading(165, 112, 1), reading(142, 91, 5), reading(118, 76, 30)];
+      await openApp(page, { periodDate: daysBefore(230), path: '/pressure', records: { blood_pressure } });
+      await expect(page.locator('page-pressure .readings ion-item')).toHaveCount(3);
+      const s = page.locator('page-pressure');
+      await s.getByLabel('Верхнее (систолическое)').fill('150');
+      await s.getByLabel('Нижнее (диастолическое)').fill('95');
+      await s.getByLabel('Пульс').fill('90');
+      await s.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(s.locator('.pressure-action')).toBeVisible();
+    },
+    grows: ['page-pressure .action-text', 16.8],
+  },
+  {
     name: 'start screen, counting from a scan',
     open: async (page) => {
       await openApp(page);

@@ -52,6 +52,7 @@ const screens: Routes = [
     canActivate: [timelineGuard],
     loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage),
   },
+  { path: 'pressure', loadComponent: () => import('./tools/pressure.page').then((m) => m.PressurePage) },
   { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
 ];
 
