@@ -197,6 +197,29 @@ const CASES: KeyCase[] = [
         .toMatchObject({ isStarted: false, data: [{ contraction: 2 }] });
     },
   },
+  {
+    key: 'blood_pressure',
+    shapes: [
+      '[{"time":1',
+      '"120/80"',
+      '{"0":{"time":1,"systolic":120,"diastolic":80,"pulse":70}}',
+      '[{"time":1,"systolic":"120","diastolic":80,"pulse":70}]',
+    ],
+    unreadable: 'Прежний дневник давления не удалось прочитать.',
+    path: '/pressure',
+    use: async (page) => {
+      const s = page.locator('page-pressure');
+      for (const [label, value] of [
+        ['Верхнее (систолическое)', '118'],
+        ['Нижнее (диастолическое)', '76'],
+        ['Пульс', '70'],
+      ]) {
+        await s.getByLabel(label).fill(value);
+      }
+      await s.getByRole('button', { name: 'Сохранить' }).click();
+      await expect.poll(() => storedValue(page, 'blood_pressure')).toMatchObject([{ systolic: 118, diastolic: 76 }]);
+    },
+  },
   { key: 'read_news', shapes: ['["a1"', '"a1"', '{"a1":true}', '["a1",7]'], use: reachInformation },
   { key: 'launch_info', shapes: ['{"launches":', '5', '[1,2]', '{"launches":"много"}'], use: reachInformation },
   { key: 'update_check', shapes: ['вчера', '"1766400000000"', '[1766400000000]', '{"at":1}'], use: reachInformation },

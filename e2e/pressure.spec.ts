@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, setAsideValues, settle, storedValue, toast } from './helpers';
+import { daysBefore, openApp, settle, storedValue, toast } from './helpers';
 import { csvRows, pdfLines, shareFiles } from './doctor-files';
 
 test.beforeEach(async ({ page }) => {
@@ -101,14 +101,6 @@ test.describe('blood-pressure diary', () => {
     await s.getByRole('button', { name: 'Сохранить' }).click();
     await expect(s.locator('.pressure-action.call')).toHaveText(/Сразу звони 103\./);
     await expect.poll(async () => ((await storedValue(page, 'blood_pressure')) as unknown[])?.length).toBe(1);
-  });
-
-  test('a diary that cannot be read is set aside, she is told, and new readings are kept', async ({ page }) => {
-    await openApp(page, { periodDate: daysBefore(230), path: '/pressure', records: { blood_pressure: { broken: 1 } } });
-    await expect(toast(page, 'Прежний дневник давления не удалось прочитать.')).toBeVisible();
-    await addReading(page, [118, 76, 70]);
-    await expect.poll(async () => ((await storedValue(page, 'blood_pressure')) as unknown[])?.length).toBe(1);
-    expect(await setAsideValues(page, 'blood_pressure')).toEqual([JSON.stringify({ broken: 1 })]);
   });
 
   test('a deleted reading comes back with "Вернуть"', async ({ page }) => {
