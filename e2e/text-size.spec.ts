@@ -137,6 +137,7 @@ const screens: {
       await openApp(page, {
         periodDate: daysBefore(260),
         records: {
+          care_phones: { hospital: '+7 (495) 123-45-67', doctor: '8 900 111-22-33' },
           movements: [
             {
               total: 18,
@@ -149,6 +150,7 @@ const screens: {
       });
       await page.getByRole('button', { name: 'Шевеление' }).click();
       await expect(page.locator('movement-counter .ticks')).toHaveText('1');
+      await expect(page.locator('movement-counter care-phone-links a')).toHaveCount(4);
     },
     grows: ['movement-counter .now .first', 20],
   },
@@ -188,8 +190,13 @@ const screens: {
   {
     name: 'settings',
     open: async (page) => {
-      await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+      await openApp(page, {
+        periodDate: daysBefore(200),
+        path: '/settings',
+        records: { care_phones: { hospital: '+7 (495) 123-45-67' } },
+      });
       await expect(page.locator('page-settings .stop-note')).toBeVisible();
+      await expect(page.getByLabel('Телефон роддома')).toHaveValue('+7 (495) 123-45-67');
     },
     grows: ['page-settings .stop-note', 14],
   },

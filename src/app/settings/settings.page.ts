@@ -28,6 +28,7 @@ import { toDateText } from '../core/timeline';
 import { log, logError } from '../platform/log';
 import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.component';
+import { CarePhonesSettingsComponent } from './care-phones-settings.component';
 
 /** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
 @Component({
@@ -51,6 +52,7 @@ import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.com
     IonButton,
     IonIcon,
     DoctorRecordsButtonComponent,
+    CarePhonesSettingsComponent,
     AccountDeletionComponent,
   ],
 })

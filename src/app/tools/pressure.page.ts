@@ -34,6 +34,7 @@ import { RecordKeeper } from '../core/record-keeper.service';
 import { ToastService } from '../core/toast.service';
 import { logError } from '../platform/log';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
+import { CarePhoneLinksComponent } from '../core/care-phone-links.component';
 import {
   ARM_WORDS,
   Arm,
@@ -82,6 +83,7 @@ const FIELDS: readonly { key: Exclude<PressureField, 'when'>; label: string; pla
     IonIcon,
     FormFieldDirective,
     DoctorRecordsButtonComponent,
+    CarePhoneLinksComponent,
   ],
 })
 export class PressurePage implements ViewWillEnter, OnDestroy {
