@@ -294,6 +294,14 @@ const screens: {
     grows: ['page-pressure .action-text', 16.8],
   },
   {
+    name: 'screening plan',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(100), path: '/screening-plan' });
+      await expect(page.locator('page-screening-plan .plan ion-item')).toHaveCount(4);
+    },
+    grows: ['page-screening-plan .note', 14.4],
+  },
+  {
     name: 'start screen, counting from a scan',
     open: async (page) => {
       await openApp(page);
@@ -332,6 +340,8 @@ const headers: { path: string; periodDate?: number; title: string | RegExp; back
   { path: '/contractions-counter', periodDate: 265, title: /схват/i, back: true },
   { path: '/weight', periodDate: 150, title: 'Изменение веса', back: true },
   { path: '/settings', periodDate: 200, title: 'Настройки', back: true },
+  { path: '/pressure', periodDate: 200, title: 'Давление', back: true },
+  { path: '/screening-plan', periodDate: 200, title: 'План обследований', back: true },
   { path: '/cat', periodDate: 100, title: 'Выбор котика', back: true },
   { path: '/login', periodDate: 150, title: 'Вход', back: true },
   { path: '/signup', periodDate: 150, title: 'Регистрация', back: true },

@@ -15,18 +15,21 @@ test.describe('tools menu', () => {
       /Счетчик схваток\s*Считай схватки чтоб понимать когда ехать в роддом/,
       /^\s*Изменение веса\s*$/,
       /Дневник давления\s*Давление и пульс: подскажем, когда к врачу/,
+      /План обследований\s*Скрининги и анализы: твои даты/,
     ]);
     expect(await items.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([
       'assets/imgs/baby-feet-icon.png',
       'assets/imgs/lightning.png',
       'assets/imgs/scales.png',
       'assets/imgs/pressure.svg',
+      'assets/imgs/screening-plan.svg',
     ]);
 
     for (const [name, url, screen, title] of [
       ['Счетчик шевелений', /\/movement-counter$/, 'page-movement-counter', 'Счетчик шевелений'],
       ['Счетчик схваток', /\/contractions-counter$/, 'page-contractions-counter', 'Счетчик схваток'],
       ['Дневник давления', /\/pressure$/, 'page-pressure', 'Давление'],
+      ['План обследований', /\/screening-plan$/, 'page-screening-plan', 'План обследований'],
     ] as const) {
       await items.filter({ hasText: name }).click();
       await expect(page).toHaveURL(url);

@@ -50,6 +50,10 @@ export class ToolsPage {
     this.open('pressure');
   }
 
+  openScreeningPlan(): void {
+    this.open('screening-plan');
+  }
+
   private open(route: string): void {
     this.nav.navigateForward(route).catch(logError(`navigation to ${route} failed`));
   }
