@@ -30,7 +30,7 @@ describe('the local cloud with ENFORCE_APP_CHECK on', () => {
 
   before(async () => {
     for (const name of Object.keys(PORT_VARIABLES)) ports[name] = await freePort();
-    const env = { ...process.env, ENFORCE_APP_CHECK: 'true' };
+    const env = { ...process.env, ENFORCE_APP_CHECK: 'true', ARTICLE_ID_PER_MINUTE: '2' };
     for (const [name, variable] of Object.entries(PORT_VARIABLES)) env[variable] = String(ports[name]);
     cloud = spawn(process.execPath, [join(ROOT, 'devcloud/main.mjs'), '--fresh'], { env, stdio: 'pipe' });
     cloud.stdout.on('data', (chunk) => (output += chunk));
@@ -62,9 +62,9 @@ describe('the local cloud with ENFORCE_APP_CHECK on', () => {
 
   const fn = (query = '') => `http://127.0.0.1:${ports.functions}/${PROJECT_ID}/us-central1/getArticleId${query}`;
 
-  test('getArticleId refuses a request without a valid App Check token, before looking at the link', async () => {
-    for (const headers of [{}, { 'X-Firebase-AppCheck': 'not-a-token' }]) {
-      const res = await fetch(fn('?linkId=aB3dE9'), { headers });
+  test('getArticleId refuses requests without a valid App Check token before its budget of 2, which they never spend', async () => {
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(fn('?linkId=aB3dE9'), { headers: i % 2 ? { 'X-Firebase-AppCheck': 'not-a-token' } : {} });
       assert.equal(res.status, 401);
       assert.equal(await res.text(), 'App Check token missing or invalid');
     }
