@@ -363,6 +363,40 @@ test.describe('mom and child tabs', () => {
     await expect(page).toHaveURL(/\/tabs\/mom$/);
   });
 
+  test("a week text shows the app's own pictures and loads nothing from elsewhere", async ({ page, context }) => {
+    const remote: string[] = [];
+    await context.route('https://tracker.example/**', (route) => {
+      remote.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    const content = structuredClone(CONTENT);
+    const tracker = (what: string) => `https://tracker.example/week-12/${what}`;
+    content['12'].motherInfo = [
+      '<p>Своя картинка <img class="own" src="assets/img-weeks/12.jpg" alt="Неделя 12"></p>',
+      `<p>Чужая картинка <img src="${tracker('img.gif')}" alt="чужая"></p>`,
+      `<p><img src="//tracker.example/week-12/relative.gif" alt="без схемы"> <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></p>`,
+      `<p>Видео <video src="${tracker('v.mp4')}" poster="${tracker('poster.jpg')}" controls></video></p>`,
+      `<p>Звук <audio controls><source src="${tracker('a.mp3')}"></audio></p>`,
+      `<picture><source srcset="${tracker('p.webp')}"><img src="assets/img-weeks/12.jpg" alt="в picture"></picture>`,
+      `<iframe src="${tracker('frame')}"></iframe>`,
+      `<p background="${tracker('bg.gif')}" style="background-image: url(${tracker('style.gif')})">Фон</p>`,
+      `<p><img src="assets/img-weeks/12.jpg" srcset="${tracker('set.jpg')} 2x" alt="с srcset"></p>`,
+    ];
+    await openWeek(page, { week: 12, tab: 'mom', content });
+    const text = tabPage(page, 'mom').locator('.week-text');
+    await expect(text.getByText('Чужая картинка')).toBeVisible();
+    await expect(text.getByText('Фон')).toBeVisible();
+    await expect(text.locator('img')).toHaveCount(2);
+    await expect(text.getByRole('img', { name: 'Неделя 12' })).toBeVisible();
+    await expect(text.getByRole('img', { name: 'с srcset' })).not.toHaveAttribute('srcset');
+    await expect
+      .poll(() => text.locator('img.own').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(text.locator('video, audio, source, picture, iframe, [background], [style]')).toHaveCount(0);
+    await settle(page);
+    expect(remote).toEqual([]);
+  });
+
   test('before week 1 the tab shows no text but the grid and the footer', async ({ page }) => {
     await openWeek(page, { week: 0, tab: 'child' });
     const child = tabPage(page, 'child');
