@@ -9,6 +9,7 @@
 
 import { TOTAL_WEEKS } from '../../src/app/core/timeline';
 import { urgentSignsFaults } from '../../src/app/core/urgent-signs';
+import { checkSignActions } from './sign-actions';
 import { WEEK_FIELDS, WEEK_LIST_FIELDS } from '../../src/app/core/week-record';
 
 const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const satisfies Record<
@@ -89,7 +90,10 @@ export function checkWeekContent(file: unknown, urgentSigns?: unknown): string[]
     checkWeek(Number(key), weeks[key], faults, totals);
   }
   checkRangesMeet(weeks, faults);
-  if (urgentSigns !== undefined) checkUrgentSigns(urgentSigns, faults);
+  if (urgentSigns !== undefined) {
+    checkUrgentSigns(urgentSigns, faults);
+    checkSignActions(weeks, urgentSigns, faults);
+  }
 
   if (totals.plainDivs.length !== PLAIN_DIVS) {
     faults.push(`file: expected exactly ${PLAIN_DIVS} plain div blocks, found ${totals.plainDivs.length}`);
