@@ -33,7 +33,7 @@ const ACTION_PHRASES: [TextAction, RegExp][] = [
   ['thisWeek', /на этой неделе/gi],
   [
     'vague',
-    /в течение (?:суток|24 часов)|сразу (?:покажись|позвони|звони|обратись|свяжись|связаться|скажи|сообщи)(?: \S+){0,2} врач\S*|без промедления|за помощью сразу/gi,
+    /в течение (?:суток|24 часов)|сразу (?:покажись|показаться|позвони|позвонить|звони|обратись|обратиться|свяжись|связаться|скажи|сказать|сообщи)(?: \S+){0,2} врач\S*|без промедления|за помощью сразу/gi,
   ],
 ];
 
@@ -70,7 +70,7 @@ export const SIGN_PHRASES: [TextSign, RegExp][] = [
   ],
   [
     'preeclampsia',
-    /головн\S* бол\S*|болит голова|«мушк\S*»|мушк\S*|вспышк\S*|мелька\S* (?:\S+ )?перед глазами|пелена перед глазами|нарушени\S* зрения|нечётк\S* зрени\S*|бол\S* под рёбрами|(?:верхней части|вверху) живота/gi,
+    /головн\S* бол\S*|болит голова|«мушк\S*»|мушк\S*|вспышк\S*|мелька\S* (?:\S+ )?перед глазами|пелена перед глазами|нарушени\S* зрения|нечётк\S* зрени\S*|бол\S* под рёбрами|бол\S*(?: \S+){0,3} (?:в верхней части|вверху) живота/gi,
   ],
   [
     'pain',
@@ -79,7 +79,7 @@ export const SIGN_PHRASES: [TextSign, RegExp][] = [
   ['swelling', /отёк\S*|отекл\S*|отёчн\S*/gi],
   [
     'waters',
-    /подтека\S*|подтекани\S*|отошли воды|воды отошли|отошли(?: или подтекают)? (?:прозрачные )?воды|излити\S* вод|воды прозрачные|водянист\S*(?: выделени\S*)?/gi,
+    /подтека\S*(?! мочи)|подтекани\S*(?! мочи)|отошли воды|воды отошли|отошли(?: или подтекают)? (?:прозрачные )?воды|излити\S* вод|воды прозрачные|водянист\S*(?: выделени\S*)?/gi,
   ],
   [
     'movements',
@@ -95,7 +95,7 @@ export const SIGN_PHRASES: [TextSign, RegExp][] = [
     'vomiting',
     /рвот\S*(?: \S+){0,6} (?:не удерживается|не удаётся удержать)\S*|не удаётся удержать даже воду|сильн\S* рвот\S*/gi,
   ],
-  ['fainting', /обморок\S*|судорог\S*|спутанн?\S* сознани\S*|без сознания/gi],
+  ['fainting', /обморок\S*|судорог\S*(?!(?: \S+)? в икр)|спутанн?\S* сознани\S*|без сознания/gi],
 ];
 
 /** Takes every match of each pattern out of the text, in order; answers what matched. */
@@ -163,10 +163,14 @@ export function checkSignActions(weeks: Record<string, unknown>, file: unknown, 
       if (!Array.isArray(list)) continue;
       list.forEach((element, index) => {
         if (typeof element !== 'string' || element.includes('class="list-libr"')) return;
+        // A sentence that only says what to do speaks of the signs the sentence before it named.
+        let before = new Set<SignKind>();
         for (const sentence of sentencesOf(element)) {
           const at = `week ${week} ${field}[${index}]: "${sentence.slice(0, 60)}…"`;
-          const named = signsIn(sentence, week);
+          const own = signsIn(sentence, week);
           const actions = actionsIn(sentence);
+          const named = own.size === 0 ? before : own;
+          before = actions.size === 0 ? own : new Set();
           if (named.size === 0 || actions.size === 0) continue;
           if (actions.size > 1) {
             faults.push(`${at} gives ${[...actions].map((a) => READABLE[a]).join(' and ')}: one action per sentence`);

@@ -331,6 +331,12 @@ describe('checkWeekContent', () => {
       /week 39 motherInfo\[0\]: .* sends "labour" to 103\/112/,
     ],
     [
+      'the action in the sentence after the sign',
+      24,
+      '<p>Сильная головная боль может быть признаком преэклампсии. Не жди: сразу позвони в роддом.</p>',
+      /week 24 motherInfo\[0\]: "Не жди: .*" sends "preeclampsia" to the maternity hospital; the block says 103\/112/,
+    ],
+    [
       'a sign with two actions in one sentence',
       29,
       '<p>При подтекании вод сразу поезжай в роддом или позвони туда, а если плохо, вызывай скорую — 103 или 112.</p>',
