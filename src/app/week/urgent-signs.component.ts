@@ -51,6 +51,7 @@ export class UrgentSignsComponent {
     call: undefined,
     hospital: 'hospital',
     doctor: 'doctor',
+    week: 'doctor',
   };
 
   private readonly globals = inject(GlobalsService);
