@@ -76,8 +76,9 @@ test.describe('her hospital and doctor numbers', () => {
         contractions: [storedRecording(first, entries, { isStarted: true })],
       },
     });
-    const advice = page.locator('contractions-counter .advice');
-    await expect(advice.locator('p')).toHaveText(['Вам уже надо быть в роддоме. Скоро начнутся потуги.']);
+    await expect(page.locator('contractions-counter .advice p')).toHaveText([/^Вам уже надо быть в роддоме\./]);
+    // Right under the advice and its line of signs for 103.
+    const advice = page.locator('contractions-counter .danger-signs + care-phone-links');
     await expect(advice.getByRole('link')).toHaveText(['103', '112', 'Роддом']);
     const call = advice.getByRole('link', { name: `Позвонить: роддом, ${HOSPITAL}` });
     await expectCallLink(call, 'tel:+74951234567');
