@@ -77,6 +77,11 @@ export class BackupService {
       await this.auth.signOut();
       return;
     }
+    // A branch that is no object at all would be replaced by any week written into it.
+    if (copy?.unreadableBranch) {
+      await this.known.stop(uid);
+      return;
+    }
     await this.known.answered(uid);
     void this.merge(phone, cloud).catch(logError('sign-in merge failed'));
   }

@@ -25,6 +25,10 @@ interface SyncOptions {
 
 type Changes = typeof import('./cloud-changes');
 
+/** A weight another phone changed: this phone's value; something the app cannot read stays as it is. */
+const keepUnreadable = (mine: ChildValue, theirs: unknown): ChildValue =>
+  theirs === null || typeof theirs === 'number' ? mine : (theirs as ChildValue);
+
 const weekOf = (path: string) => Number(path.slice(path.lastIndexOf('/') + 1));
 
 /** "Заметка 12-й недели длиннее 10 000 знаков: она хранится только на телефоне", and the status line's words. */
@@ -132,7 +136,7 @@ export class CloudCopyService {
           ? resolveNote(mine as string | null, theirs)
           : (theirs as ChildValue),
       ),
-      ...this.childWrites('weight', weightChanges(weight, known.weight), [], (mine) => mine, known.weight),
+      ...this.childWrites('weight', weightChanges(weight, known.weight), [], keepUnreadable, known.weight),
     ];
     const phoneOnly = writes.filter((w) => this.refused(w));
     const outcomes = await Promise.allSettled(

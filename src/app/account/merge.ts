@@ -28,6 +28,8 @@ export interface CloudCopy {
   unreadable: ReadonlySet<CloudRecordName>;
   /** The weeks of her notes that held something other than a text (empty in `data`). */
   unreadableWeeks?: ReadonlySet<number>;
+  /** The branch itself is no object: nothing may be written into it. */
+  unreadableBranch?: true;
 }
 
 const isNote = (n: unknown): n is string | null => n === null || typeof n === 'string';
@@ -42,7 +44,7 @@ export function readCloudBranch(branch: unknown): CloudCopy | undefined {
   if (branch === undefined || branch === null) return undefined;
   const unreadable = new Set<CloudRecordName>();
   const unreadableWeeks = new Set<number>();
-  if (!isObject(branch)) return { data: {}, unreadable: new Set(['weight', 'notes']) };
+  if (!isObject(branch)) return { data: {}, unreadable: new Set(['weight', 'notes']), unreadableBranch: true };
   const data: MotherData = { ...branch };
   delete data.weight;
   delete data.notes;
