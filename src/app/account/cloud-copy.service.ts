@@ -73,6 +73,8 @@ export class CloudCopyService {
 
   /** How the copy stands; none until this run has compared it while she is signed in. */
   readonly status = this.state.asReadonly();
+  /** Moves on whenever weights written elsewhere were taken into her stored diary: a shown diary reads it again. */
+  readonly weightTaken = signal(0);
 
   // Her records are read back from the store, which answers a value not yet written as well: after a sign-in
   // the merge may have replaced what a screen last handed over.
@@ -188,7 +190,7 @@ export class CloudCopyService {
     if (!copy.unreadable.has('weight')) {
       const cloudWeight = copy.data.weight ?? { weight: [] };
       const merged = mergeWeightFrom(weight, known.weight ?? { weight: [] }, cloudWeight);
-      if (JSON.stringify(merged) !== JSON.stringify(weight)) await this.storage.setWeight(merged);
+      if (JSON.stringify(merged) !== JSON.stringify(weight)) await this.takeWeight(merged);
       learned.weight = cloudWeight;
     }
     Object.assign(known, learned);
@@ -264,7 +266,12 @@ export class CloudCopyService {
       }
     }
     if (weeks.size) this.injector.get(NotesService).takeWeeks(weeks);
-    if (newWeight) await this.storage.setWeight(newWeight);
+    if (newWeight) await this.takeWeight(newWeight);
+  }
+
+  private async takeWeight(weight: MothersWeight): Promise<void> {
+    await this.storage.setWeight(weight);
+    this.weightTaken.update((n) => n + 1);
   }
 
   private tellConflict(week: number): void {
