@@ -113,7 +113,9 @@ describe('CloudCopyService', () => {
     await copy.refresh();
     expect(cloud.writes).toEqual([]);
     expect(cloud.get('users/u1/notes')).toEqual({ 1: 'cloud' });
-    expect(copy.status()).toBeUndefined();
+    // Only a deletion is told: the line then says that new entries stay on the phone.
+    const deleted = store.values.get('cloud-copy') as { stopped?: true } | undefined;
+    expect(copy.status()).toEqual(uid && deleted?.stopped ? { saved: false, deleted: true } : undefined);
   });
 
   it('a refused write is told and tried again, ever more slowly, until it is written', async () => {

@@ -118,6 +118,8 @@ export class CloudCopyService {
     const known = uid === undefined || (forUid && forUid !== uid) ? undefined : await this.known.writable(uid);
     if (!uid || !known) {
       this.stop();
+      const stored = uid ? await this.known.load() : undefined;
+      if (stored?.uid === uid && stored?.stopped) this.state.set({ saved: false, deleted: true });
       return;
     }
     const database = this.injector.get(DatabaseService);
