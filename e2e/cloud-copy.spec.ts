@@ -233,8 +233,17 @@ test("a retry of one account's write never reaches the account signed in after i
   await refuseWrites(cloud.appDb, true);
   await addWeight(page, 12, '62.5');
   await expect(status(page)).toHaveText('Копия в облаке: не сохранена, попробуем снова');
+  // Refused at its first three retries too: the next one is minutes away, so it comes due once B is signed in.
+  for (const wait of [5000, 15000, 60000]) {
+    const retried = page.waitForResponse((r) => r.request().method() !== 'GET' && r.url().includes(`/users/${a.uid}`));
+    await page.clock.runFor(wait + 1000);
+    await retried;
+  }
   await refuseWrites(cloud.appDb, false);
-  await page.goto('/settings');
+  // To the settings within the app: a reload would end the waiting retry.
+  await page.locator('page-weight ion-back-button').click();
+  await page.locator('page-tabs ion-menu-button').click();
+  await page.locator('.menu-items').getByText('Настройки').click();
   await page.getByRole('button', { name: 'Выйти' }).click();
   await page.getByRole('button', { name: 'Вход в аккаунт' }).click();
   const writesToB = watchWrites(page, b.uid);
