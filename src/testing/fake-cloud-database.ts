@@ -25,6 +25,8 @@ export class FakeCloudDatabase {
   failWrites = false;
   failReads = false;
   readonly writes: { path: string; value: unknown }[] = [];
+  /** Answers carry no ETag the app can read (as when a browser keeps the header from it). */
+  hideEtags = false;
   /** Runs before each conditional write lands, as another phone writing meanwhile would. */
   beforeWrite?: (path: string) => void;
 
@@ -49,6 +51,10 @@ export class FakeCloudDatabase {
     return value === null ? NULL_ETAG : JSON.stringify(value);
   }
 
+  private shown(value: unknown): TaggedValue {
+    return this.hideEtags ? { value } : { value, etag: this.etag(value) };
+  }
+
   async read(path: string): Promise<CloudValue> {
     if (this.failReads) throw new Error('offline');
     const value = this.get(path);
@@ -57,7 +63,7 @@ export class FakeCloudDatabase {
 
   async readTagged(path: string): Promise<TaggedValue> {
     const { value } = await this.read(path);
-    return { value, etag: this.etag(value) };
+    return this.shown(value);
   }
 
   async replace(path: string, value: unknown): Promise<void> {
@@ -70,7 +76,7 @@ export class FakeCloudDatabase {
     if (this.failWrites) throw new Error('503 Service Unavailable');
     this.beforeWrite?.(path);
     const current = this.get(path);
-    if (this.etag(current) !== etag) return { written: false, current: { value: current, etag: this.etag(current) } };
+    if (this.etag(current) !== etag) return { written: false, current: this.shown(current) };
     this.writes.push({ path, value });
     this.set(path, value);
     return { written: true };

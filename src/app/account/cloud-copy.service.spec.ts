@@ -193,6 +193,17 @@ describe('CloudCopyService', () => {
     expect(copy.status()).toEqual({ saved: true, at: AT_10_42 });
   });
 
+  it('without ETags it can read, each week is still compared with the cloud just before it is written', async () => {
+    restored();
+    cloud.hideEtags = true;
+    known({ notes: [null, 'old', 'x'] });
+    cloud.set('users/u1/notes/1', 'theirs');
+    phone([null, 'mine', 'x', 'new']);
+    await copy.copyNotes([]);
+    expect(cloud.get('users/u1/notes')).toEqual({ 1: `mine${CONFLICT_MARK}theirs`, 2: 'x', 3: 'new' });
+    expect(copy.status()).toEqual({ saved: true, at: AT_10_42 });
+  });
+
   it('an erasure here never removes a text another phone wrote since', async () => {
     restored();
     known({ notes: [null, 'old'] });

@@ -38,6 +38,11 @@ export class DatabaseService {
     for (let round = 0; round < ROUNDS; round++) {
       const target = current.value === write.known ? write.value : write.resolve(write.value, current.value);
       if (target === current.value) return target;
+      if (current.etag === undefined) {
+        // No ETag came through: compared with what was just read, written at once.
+        await this.db.replace(path, target);
+        return target;
+      }
       const outcome = await this.db.replaceIf(path, target, current.etag);
       if (outcome.written) return target;
       current = outcome.current;

@@ -14,10 +14,13 @@ export interface CloudValue {
 
 export type CloudChild = KeyedValue;
 
-/** A value as read, with the ETag a conditional write gives back to show the cloud still holds it. */
+/**
+ * A value as read, with the ETag a conditional write gives back to show the cloud still holds it; none when
+ * the answer did not let the app read it.
+ */
 export interface TaggedValue {
   value: unknown;
-  etag: string;
+  etag?: string;
 }
 
 /** The ETag of nothing: a write conditional on it creates, and is refused where a value already is. */
@@ -75,7 +78,7 @@ export class CloudDatabase {
   async readTagged(path: string): Promise<TaggedValue> {
     const headers = new HttpHeaders({ 'X-Firebase-ETag': 'true' });
     const answer = await this.send(path, (url) => this.http.get<unknown>(url, { headers, observe: 'response' }));
-    return { value: answer.body ?? null, etag: answer.headers.get('ETag') ?? NULL_ETAG };
+    return { value: answer.body ?? null, etag: answer.headers.get('ETag') ?? undefined };
   }
 
   /**
@@ -87,7 +90,7 @@ export class CloudDatabase {
     const refused = (error: unknown) => {
       if (!(error instanceof HttpErrorResponse) || error.status !== 412) return throwError(() => error);
       const body = typeof error.error === 'string' && error.error ? (JSON.parse(error.error) as unknown) : null;
-      const current = { value: body ?? null, etag: error.headers.get('ETag') ?? NULL_ETAG };
+      const current = { value: body ?? null, etag: error.headers.get('ETag') ?? undefined };
       return of<ConditionalWrite>({ written: false, current });
     };
     const taken = map((): ConditionalWrite => ({ written: true }));
