@@ -136,8 +136,8 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
     addIcons({ pencil, add, checkmark });
     // Weights her other phone wrote were taken into the store: the diary shown must not save its older record.
     effect(() => {
-      if (this.cloudCopy.weightTaken())
-        untracked(() => this.loadData().catch(logError('weight diary could not be shown')));
+      if (!this.cloudCopy.weightTaken()) return;
+      untracked(() => void this.loadData().catch(logError('weight diary could not be shown')));
     });
   }
 
