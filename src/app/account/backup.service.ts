@@ -58,13 +58,15 @@ export class BackupService {
       weight: cloud?.weight ?? { weight: [] },
     });
 
+    // Her copy is written only once the phone holds what it is compared with: a check cut short is run again.
     if (!phoneHasData(phone)) {
+      if (cloud) {
+        // Merged rather than copied, so a weight kept without a height is not written over.
+        const merged = mergeMotherData(phone, cloud);
+        this.notes.replaceNotes(merged.notes);
+        await this.storage.setMotherData(merged);
+      }
       await this.known.answered(uid);
-      if (!cloud) return;
-      // Merged rather than copied, so a weight kept without a height is not written over.
-      const merged = mergeMotherData(phone, cloud);
-      this.notes.replaceNotes(merged.notes);
-      await this.storage.setMotherData(merged);
       return;
     }
     if (!cloud) {
@@ -82,8 +84,7 @@ export class BackupService {
       await this.known.stop(uid);
       return;
     }
-    await this.known.answered(uid);
-    void this.merge(phone, cloud).catch(logError('sign-in merge failed'));
+    void this.merge(uid, phone, cloud).catch(logError('sign-in merge failed'));
   }
 
   /** Whether a sign-in question was left open (the app went away before she answered) for this account. */
@@ -92,12 +93,14 @@ export class BackupService {
     return known?.uid === uid && known.asking === true;
   }
 
-  private async merge(phone: MotherData, cloud: MotherData): Promise<void> {
+  private async merge(uid: string, phone: MotherData, cloud: MotherData): Promise<void> {
     const merged = mergeMotherData(phone, cloud);
     // Taken over before any write, so a notes save meanwhile cannot put the old list back.
     this.notes.replaceNotes(merged.notes);
     // A failed device write is kept and retried by the store.
     await this.storage.setMotherData(merged);
+    // Only now: cut short before this point, the question comes again at the next start.
+    await this.known.answered(uid);
     // Week by week, conditional on what was read, and with whatever another phone wrote since.
     await this.copy.sync({ pull: true, tell: true });
   }

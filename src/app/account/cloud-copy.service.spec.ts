@@ -204,6 +204,16 @@ describe('CloudCopyService', () => {
     expect(copy.status()).toEqual({ saved: true, at: AT_10_42 });
   });
 
+  it('a record that reads as nothing at all (set aside unreadable) erases nothing in the cloud', async () => {
+    restored();
+    known({ notes: [null, 'a', 'b'], weight: { height: 165, weight: [60] } });
+    store.values.set('notes', 'not a list');
+    store.values.set('mothers_weight', 'not a record');
+    await copy.copyNotes([]);
+    expect(cloud.writes).toEqual([]);
+    expect(cloud.get('users/u1')).toEqual({ notes: { 1: 'a', 2: 'b' }, weight: { height: 165, weight: { 0: 60 } } });
+  });
+
   it('an erasure here never removes a text another phone wrote since', async () => {
     restored();
     known({ notes: [null, 'old'] });

@@ -133,14 +133,17 @@ export class CloudCopyService {
     const changes = await import('./cloud-changes');
     const { notesChanges, weightChanges } = changes;
     const [notes, weight] = await Promise.all([this.storage.getNotes(), this.storage.getWeight()]);
+    // A record that reads as nothing at all (never written, or set aside unreadable) erases nothing in the cloud.
+    const noteChanges = notes.length ? notesChanges(notes, known.notes) : {};
+    const weightChanged = weight.height || weight.weight.length ? weightChanges(weight, known.weight) : {};
     const writes = [
-      ...this.childWrites('notes', notesChanges(notes, known.notes), known.notes ?? [], (mine, theirs) =>
+      ...this.childWrites('notes', noteChanges, known.notes ?? [], (mine, theirs) =>
         // What the app cannot read stays in the cloud as it is.
         typeof theirs === 'string' || theirs === null
           ? resolveNote(mine as string | null, theirs)
           : (theirs as ChildValue),
       ),
-      ...this.childWrites('weight', weightChanges(weight, known.weight), [], keepUnreadable, known.weight),
+      ...this.childWrites('weight', weightChanged, [], keepUnreadable, known.weight),
     ];
     const phoneOnly = writes.filter((w) => this.refused(w));
     const outcomes = await Promise.allSettled(
