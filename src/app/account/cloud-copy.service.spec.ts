@@ -244,6 +244,25 @@ describe('CloudCopyService', () => {
     ]);
   });
 
+  it('two texts of a week that together are longer than the cloud keeps: the phone keeps both, the cloud the other phone’s', async () => {
+    restored();
+    known({ notes: [null, 'old'] });
+    const theirs = 'т'.repeat(6000);
+    const mine = 'м'.repeat(6000);
+    cloud.set('users/u1/notes/1', theirs);
+    phone([null, mine]);
+    await copy.copyNotes([]);
+    expect(cloud.get('users/u1/notes/1')).toBe(theirs);
+    expect(store.values.get('notes')).toEqual([null, `${mine}${CONFLICT_MARK}${theirs}`]);
+    expect(copy.status()).toMatchObject({ saved: true, phoneOnly: ['заметка 1-й недели'] });
+    await copy.copyNotes([]);
+    expect(cloud.get('users/u1/notes/1')).toBe(theirs);
+    expect(told).toEqual([
+      'Заметку 1-й недели изменили и на другом телефоне: в ней сохранены оба текста',
+      'Заметка 1-й недели длиннее 10 000 знаков: она хранится только на телефоне',
+    ]);
+  });
+
   it('reading her branch again takes over what other phones wrote and leaves her own changes to write', async () => {
     restored();
     known({ notes: [null, 'a'], weight: { height: 165, weight: [60] } });

@@ -135,14 +135,18 @@ export class CloudCopyService {
     const [notes, weight] = await Promise.all([this.storage.getNotes(), this.storage.getWeight()]);
     // A record that reads as nothing at all (never written, or set aside unreadable) erases nothing in the cloud.
     const noteChanges = notes.length ? notesChanges(notes, known.notes) : {};
+    const bothHere = new Map<number, string>();
     const weightChanged = weight.height || weight.weight.length ? weightChanges(weight, known.weight) : {};
     const writes = [
-      ...this.childWrites('notes', noteChanges, known.notes ?? [], (mine, theirs) =>
+      ...this.childWrites('notes', noteChanges, known.notes ?? [], (mine, theirs, path) => {
         // What the app cannot read stays in the cloud as it is.
-        typeof theirs === 'string' || theirs === null
-          ? resolveNote(mine as string | null, theirs)
-          : (theirs as ChildValue),
-      ),
+        if (typeof theirs !== 'string' && theirs !== null) return theirs as ChildValue;
+        const resolved = resolveNote(mine as string | null, theirs);
+        if (!noteRefusal(resolved)) return resolved;
+        // Both texts together are more than the cloud keeps: the cloud keeps the other phone's, the phone both.
+        bothHere.set(weekOf(path), resolved!);
+        return theirs;
+      }),
       ...this.childWrites('weight', weightChanged, [], keepUnreadable, known.weight),
     ];
     const phoneOnly = writes.filter((w) => this.refused(w));
@@ -159,13 +163,16 @@ export class CloudCopyService {
       .set(ok && taken.length ? { ...after, savedAt: now } : after)
       .catch(logError('cloud copy state not kept'));
     await this.adopt(taken, notes, weight);
-    for (const w of phoneOnly) this.tellOnce(refusalWords(w.path).told);
+    if (bothHere.size) this.injector.get(NotesService).takeWeeks(bothHere);
+    const onlyHere = [...phoneOnly.map((w) => w.path), ...[...bothHere.keys()].map((week) => `notes/${week}`)];
+    for (const week of bothHere.keys()) this.tellConflict(week);
+    for (const path of onlyHere) this.tellOnce(refusalWords(path).told);
     this.settle(
       uid,
       ok,
       ok && taken.length ? now : known.savedAt,
       options,
-      phoneOnly.map((w) => refusalWords(w.path).line),
+      onlyHere.map((path) => refusalWords(path).line),
     );
   }
 
@@ -206,7 +213,7 @@ export class CloudCopyService {
     record: 'notes' | 'weight',
     changes: CloudChanges,
     knownNotes: NotesList,
-    resolve: ChildWrite['resolve'],
+    resolve: (mine: ChildValue, theirs: unknown, path: string) => ChildValue,
     knownWeight?: MothersWeight,
   ): ChildWrite[] {
     return Object.entries(changes).map(([path, value]) => {
@@ -219,7 +226,7 @@ export class CloudCopyService {
         value,
         known: knownValue,
         resolve: (mine, theirs) => {
-          const result = resolve(mine, theirs);
+          const result = resolve(mine, theirs, `${record}/${path}`);
           if (
             record === 'notes' &&
             typeof mine === 'string' &&
