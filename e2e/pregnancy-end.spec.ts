@@ -9,7 +9,8 @@ const TOPICS = 'devcloud-topics';
 async function useStandIns(page: Page) {
   await page.addInitScript(
     ([notifications, topics]) => {
-      for (const key of [notifications, topics]) if (localStorage.getItem(key) === null) localStorage.setItem(key, '[]');
+      for (const key of [notifications, topics])
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, '[]');
     },
     [NOTIFICATIONS, TOPICS],
   );
@@ -84,13 +85,15 @@ test.describe('the end of the pregnancy, from the settings', () => {
     await expect(chooser(page)).toHaveCount(0);
 
     await expect(stopBox(page)).toBeChecked();
-    await expect.poll(() => storedValue(page, 'pregnancy_ending')).toEqual({
-      kind: 'birth',
-      date: daysBefore(0),
-      weight: 3400,
-      length: 52,
-      news: true,
-    });
+    await expect
+      .poll(() => storedValue(page, 'pregnancy_ending'))
+      .toEqual({
+        kind: 'birth',
+        date: daysBefore(0),
+        weight: 3400,
+        length: 52,
+        news: true,
+      });
     expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
     await expect.poll(() => pendingIds(page)).toEqual([]);
     await expect.poll(() => listed(page, TOPICS)).toEqual(['notifications']);

@@ -13,20 +13,17 @@ import { logError } from '../platform/log';
 @Component({
   selector: 'theme-choice',
   template: `
-    <ion-list lines="full">
-      <ion-list-header id="theme-heading">Тема</ion-list-header>
-      <ion-radio-group
-        aria-labelledby="theme-heading"
-        [value]="theme.choice()"
-        (ionChange)="choose($event.detail.value)"
-      >
+    <!-- The radio group holds the list, so a screen reader meets one group of choices. -->
+    <ion-radio-group aria-label="Тема" [value]="theme.choice()" (ionChange)="choose($event.detail.value)">
+      <ion-list lines="full" role="presentation">
+        <ion-list-header aria-hidden="true">Тема</ion-list-header>
         @for (choice of choices; track choice) {
           <ion-item>
             <ion-radio justify="space-between" [value]="choice">{{ labels[choice] }}</ion-radio>
           </ion-item>
         }
-      </ion-radio-group>
-    </ion-list>
+      </ion-list>
+    </ion-radio-group>
   `,
   styles: ':host { display: block; margin-top: 16px; } ion-list-header { font-size: 1rem; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
