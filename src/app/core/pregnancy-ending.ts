@@ -25,11 +25,15 @@ export function birthOf(form: BirthForm, today: string): { ending: PregnancyEndi
   if (!isDateText(form.date) || form.date > today) return { error: 'Укажите дату рождения: сегодня или раньше.' };
   const weight = figureOf(form.weight);
   if (weight === 'bad' || (weight !== undefined && (weight < WEIGHT_LIMITS.min || weight > WEIGHT_LIMITS.max))) {
-    return { error: `Вес малыша — в граммах, от ${WEIGHT_LIMITS.min} до ${WEIGHT_LIMITS.max}, или оставьте поле пустым.` };
+    return {
+      error: `Вес малыша — в граммах, от ${WEIGHT_LIMITS.min} до ${WEIGHT_LIMITS.max}, или оставьте поле пустым.`,
+    };
   }
   const length = figureOf(form.length);
   if (length === 'bad' || (length !== undefined && (length < LENGTH_LIMITS.min || length > LENGTH_LIMITS.max))) {
-    return { error: `Рост малыша — в сантиметрах, от ${LENGTH_LIMITS.min} до ${LENGTH_LIMITS.max}, или оставьте поле пустым.` };
+    return {
+      error: `Рост малыша — в сантиметрах, от ${LENGTH_LIMITS.min} до ${LENGTH_LIMITS.max}, или оставьте поле пустым.`,
+    };
   }
   const ending: PregnancyEnding = { kind: 'birth', date: form.date, news: form.news };
   if (weight !== undefined) ending.weight = Math.round(weight);
