@@ -24,7 +24,8 @@ export const ENDING_SOURCES: Record<string, string> = {
     'MBRRACE-UK: red flags for severe maternal mental illness (as cited by NHS Scotland) — https://rightdecisions.scot.nhs.uk/mental-health-in-pregnancy-and-after-birth-sign/recommendations-for-health-and-social-care-professionals/screening-and-assessment/assessment-of-risk-of-suicide',
   'tommys-miscarriage':
     'Tommy’s: I think I’m having a miscarriage — https://www.tommys.org/baby-loss-support/miscarriage-information-and-support/about-miscarriage/i-think-im-having-miscarriage',
-  'nz-miscarriage': 'Miscarriage Matters: when to seek medical advice — https://www.miscarriagematters.org.nz/health-hub',
+  'nz-miscarriage':
+    'Miscarriage Matters: when to seek medical advice — https://www.miscarriagematters.org.nz/health-hub',
 };
 
 const CALL = 'Сразу звони 103 или 112';

@@ -218,8 +218,7 @@ export const THEME_RULE: RecordRule<ThemeChoice> = { key: 'theme', read: (v) => 
  * what she chose to note, and whether the news go on; or the pregnancy was lost.
  */
 export type PregnancyEnding =
-  | { kind: 'birth'; date: string; weight?: number; length?: number; news: boolean }
-  | { kind: 'loss' };
+  { kind: 'birth'; date: string; weight?: number; length?: number; news: boolean } | { kind: 'loss' };
 
 const isPositiveOrAbsent = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && v > 0);
 

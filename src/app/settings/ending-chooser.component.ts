@@ -24,7 +24,18 @@ type Kind = PregnancyEnding['kind'];
   templateUrl: './ending-chooser.component.html',
   styleUrl: './ending-chooser.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonInput, IonCheckbox],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+  ],
 })
 export class EndingChooserComponent {
   private readonly dialogs = inject(ModalController);
