@@ -38,6 +38,7 @@ test.describe('settings screen', () => {
       /^\s*Изменить дату\s*$/,
       /^\s*Выбор котика\s*$/,
       /Я уже не беременна\s*Останавливает подсчет недель/,
+      /Это мои первые роды\s*Счетчик схваток советует, когда ехать в роддом/,
       /^\s*как в телефоне\s*$/,
       /^\s*светлая\s*$/,
       /^\s*тёмная\s*$/,
@@ -110,6 +111,23 @@ test.describe('settings screen', () => {
     await expect(stopBox(page)).not.toBeChecked();
     await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
     await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
+  });
+
+  test('a first birth: kept on the phone, and the contractions counter no longer asks', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(265), path: '/settings' });
+    const box = page.getByRole('checkbox', { name: /Это мои первые роды/ });
+    await expect(box).not.toBeChecked();
+    await box.click();
+    await expect(box).toBeChecked();
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(true);
+    await box.click();
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(false);
+    await box.click();
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(true);
+
+    await page.goto('/contractions-counter');
+    await expect(page.locator('contractions-counter .birth-answer')).toContainText('Первые роды');
+    await expect(page.getByText('Это ваши первые роды?')).toHaveCount(0);
   });
 
   test('a stop mark without its ending (kept from before the question): the count stays on later days', async ({

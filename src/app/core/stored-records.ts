@@ -87,6 +87,13 @@ export function readWeight(key: string, v: unknown): MothersWeight | undefined {
   return record;
 }
 
+/** Her answer to "first birth?": true or false, absent until she answers. */
+export function readFirstBirth(key: string, v: unknown): boolean | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new MalformedRecordError(key, v);
+  return v;
+}
+
 export function readTextList(key: string, v: unknown): string[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v) || !v.every((id) => typeof id === 'string')) throw new MalformedRecordError(key, v);
@@ -186,6 +193,17 @@ export const WEIGHT_RULE: RecordRule<MothersWeight> = {
     unreadable: 'Прежний дневник веса не удалось прочитать. Мы его не удаляем; новые записи можно вести как обычно.',
     notSaved: `Дневник веса пока не сохранён на телефоне. ${NOT_SAVED_YET}`,
     saved: 'Дневник веса сохранён.',
+  },
+};
+
+/** Whether this is her first birth: the labour advice sends her in sooner for a later one. */
+export const FIRST_BIRTH_RULE: RecordRule<boolean> = {
+  key: 'first_birth',
+  read: (v) => readFirstBirth('first_birth', v),
+  words: {
+    unreadable: 'Ответ, первые ли это роды, не удалось прочитать. Мы его не удаляем; ответьте ещё раз.',
+    notSaved: `Ответ, первые ли это роды, пока не сохранён. ${NOT_SAVED_YET}`,
+    saved: 'Ответ, первые ли это роды, сохранён.',
   },
 };
 

@@ -29,8 +29,9 @@ import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import type { PregnancyEnding } from '../core/stored-records';
 import { EndingChooserComponent } from './ending-chooser.component';
 import { ThemeChoiceComponent } from './theme-choice.component';
+import { BirthOrder } from '../tools/birth-order.service';
 
-/** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
+/** The few things she can change after the first start: the date, the pet, the stop mark, a first birth, her account. */
 @Component({
   selector: 'page-settings',
   templateUrl: './settings.page.html',
@@ -64,10 +65,14 @@ export class SettingsPage {
   private readonly auth = inject(AuthService);
   private readonly hiddenLogs = inject(HiddenLogsService);
   private readonly dateDialog = inject(DATE_DIALOG);
+  private readonly birthOrder = inject(BirthOrder);
 
   readonly notPregnant = computed(() => this.globals.pregnancyStopped() !== '');
   /** The stop mark is being stored and the reminders rebuilt; the box waits meanwhile. */
   readonly saving = signal(false);
+
+  /** Not yet answered reads as a later birth, as the contractions counter takes it. */
+  readonly firstBirth = computed(() => this.birthOrder.firstBirth() === true);
 
   readonly signedIn = this.auth.signedIn;
   // Read through `user` so the name follows the account live.
@@ -132,6 +137,11 @@ export class SettingsPage {
     await dialog.present();
     const { data } = await dialog.onWillDismiss<PregnancyEnding>();
     return data;
+  }
+
+  setFirstBirth(firstBirth: boolean): void {
+    if (firstBirth === this.birthOrder.firstBirth()) return;
+    void this.birthOrder.set(firstBirth);
   }
 
   private async openDateDialog(): Promise<void> {

@@ -79,6 +79,16 @@ describe('records for the doctor', () => {
       [3, 66.2, 1.2],
       [20, 68.5, 3.5],
     ]);
+    // The gain her band expects by each recorded week; none for the start.
+    expect(summary!.rows.map((r) => r.expected?.map((kg) => Math.round(kg * 10) / 10))).toEqual([
+      undefined,
+      [0.1, 0.5],
+      [3.4, 5.6],
+    ]);
+    // BMI 33.1: obese, whose corridor ends at 5 to 9 kg.
+    const obese = weightSummary({ height: 165, weight: [90, ...Array(39).fill(null), 97] })!;
+    expect(obese.band).toBe('obese');
+    expect(obese.rows[1].expected).toEqual([5, 9]);
     expect(weightSummary({ weight: [65] })).toBeUndefined();
   });
 
@@ -120,7 +130,11 @@ describe('records for the doctor', () => {
       '22.12.2026;8;09:00:00;',
       '21.12.2026;5;09:00:00;09:30:00',
     ]);
-    expect(lines(csvOf('weight', data))).toEqual(['Неделя;Вес, кг;Прибавка, кг', '0;65;0', '2;65,75;0,75']);
+    expect(lines(csvOf('weight', data))).toEqual([
+      'Неделя;Вес, кг;Прибавка, кг;Ожидаемая прибавка, кг',
+      '0;65;0;',
+      '2;65,75;0,75;0,1–0,3',
+    ]);
   });
 
   it('tells when there is nothing to hand over, and names the files by what they hold', () => {

@@ -2,7 +2,17 @@ import { addDays, format } from 'date-fns';
 import { DAY_FORMS, TERM_DAYS, WEEK_FORMS, parseDateText, pluralRu } from '../core/timeline';
 import { ContractionEntry, StartedRecording, intervalOf } from './contractions';
 import { MovementCount } from './movements';
-import { MothersWeight, RangeKind, calculateRange, decimalRu, getBMI, isSetUp, weightOf } from './weight';
+import {
+  MothersWeight,
+  RangeKind,
+  corridorText,
+  decimalRu,
+  gainCorridor,
+  getBMI,
+  isSetUp,
+  rangeKind,
+  weightOf,
+} from './weight';
 
 /** The histories she can hand over. */
 export type RecordKind = 'contractions' | 'movements' | 'weight';
@@ -48,6 +58,8 @@ export interface WeightRow {
   week: number;
   weight: number;
   gain: number;
+  /** The gain her band expects by that week, [lower, upper] kg; none for the starting weight. */
+  expected?: [number, number];
 }
 
 export interface WeightSummary {
@@ -102,18 +114,15 @@ export function weightSummary(record: MothersWeight): WeightSummary | undefined 
   const start = weightOf(record, 0)!;
   const height = record.height!;
   const rows: WeightRow[] = [];
+  const bmi = getBMI(height, start);
+  const band = rangeKind(bmi);
   (record.weight ?? []).forEach((_, week) => {
     const weight = weightOf(record, week);
-    if (weight !== undefined) rows.push({ week, weight, gain: weight - start });
+    if (weight !== undefined)
+      rows.push({ week, weight, gain: weight - start, ...(week > 0 ? { expected: gainCorridor(band, week) } : {}) });
   });
-  return { height, start, bmi: getBMI(height, start), band: calculateRange(height, start).kind, rows };
+  return { height, start, bmi, band, rows };
 }
-
-export const BAND_WORDS: Record<RangeKind, string> = {
-  low: 'ниже нормы (меньше 19,8)',
-  normal: 'норма (19,8–26)',
-  high: 'выше нормы (больше 26)',
-};
 
 /** The lines under the title: her name, her week and due date, when the document was made. */
 export function headerLines(input: DoctorRecordsInput): string[] {
@@ -170,7 +179,7 @@ export function toCsv(head: readonly string[], rows: readonly (readonly (string 
 
 export const CONTRACTION_COLUMNS = ['Запись', '№', 'Начало', 'Схватка, с', 'Отдых, с', 'Интервал, с'];
 export const MOVEMENT_COLUMNS = ['Дата', 'Шевелений', 'Первое', 'Последнее'];
-export const WEIGHT_COLUMNS = ['Неделя', 'Вес, кг', 'Прибавка, кг'];
+export const WEIGHT_COLUMNS = ['Неделя', 'Вес, кг', 'Прибавка, кг', 'Ожидаемая прибавка, кг'];
 
 const dateTime = (t: number | null) => (t === null ? '' : format(t, DATE_TIME));
 
@@ -197,7 +206,12 @@ export function csvOf(kind: RecordKind, input: DoctorRecordsInput): string {
     case 'weight':
       return toCsv(
         WEIGHT_COLUMNS,
-        (weightSummary(input.weight)?.rows ?? []).map((r) => [r.week, r.weight, r.gain]),
+        (weightSummary(input.weight)?.rows ?? []).map((r) => [
+          r.week,
+          r.weight,
+          r.gain,
+          r.expected && corridorText(r.expected),
+        ]),
       );
   }
 }

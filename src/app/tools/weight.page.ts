@@ -38,6 +38,7 @@ import { AnalyticsService } from '../remote/analytics.service';
 import {
   MothersWeight,
   calculateIncrease,
+  bandLines,
   calculateRange,
   decimalText,
   formatIncrease,
@@ -121,6 +122,10 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   readonly startingText = computed(() => formatWeight(weightOf(this.mothersWeight(), 0)));
   readonly currentText = computed(() => formatWeight(weightOf(this.mothersWeight(), this.activeWeek())));
   readonly increaseText = computed(() => formatIncrease(this.totalIncrease()));
+  readonly bandLines = computed(() => {
+    const record = this.mothersWeight();
+    return isSetUp(record) ? bandLines(record.height!, weightOf(record, 0)!, this.activeWeek()) : [];
+  });
   readonly entries = computed(() =>
     weekEntries(this.mothersWeight()).map((e) => ({ ...e, text: formatWeight(e.weight) })),
   );
