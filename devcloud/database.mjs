@@ -147,13 +147,13 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
       }
     };
     if (method === 'PUT' || method === 'DELETE') {
-      const value = method === 'PUT' ? normalize(parsed()) : null;
+      const value = method === 'PUT' ? normalize(parsed(), segments.length) : null;
       write(ns, state, [[segments, value]], who);
       return render(value);
     }
     if (method === 'POST') {
       const key = pushId(now());
-      write(ns, state, [[[...segments, key], normalize(parsed())]], who);
+      write(ns, state, [[[...segments, key], normalize(parsed(), segments.length + 1)]], who);
       return { name: key };
     }
     if (method === 'PATCH') {
@@ -161,10 +161,10 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
       if (!isObject(update) || Array.isArray(update)) {
         throw new BadRequest("Invalid data; couldn't parse JSON object. Updates take an object.");
       }
-      const writes = Object.entries(update).map(([path, value]) => [
-        [...segments, ...parsePath(path)],
-        normalize(value),
-      ]);
+      const writes = Object.entries(update).map(([path, value]) => {
+        const at = [...segments, ...parsePath(path)];
+        return [at, normalize(value, at.length)];
+      });
       for (const [a] of writes) {
         for (const [b] of writes) {
           if (a !== b && a.length <= b.length && a.every((s, i) => s === b[i])) {

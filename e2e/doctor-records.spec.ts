@@ -77,6 +77,8 @@ const contractionsRecords = {
       [50, 0],
     ]),
     { date: T('08:30:00'), data: [{ contraction: 'broken' }] },
+    // Of the right shape, but its start is no date.
+    storedRecording(T('08:40:00'), [{ contractionStartDate: 1e20, relaxStartDate: null, contraction: 40, relax: 0 }]),
     recording(T('09:00:00'), [[30, 0]]),
   ],
 };
@@ -102,7 +104,7 @@ test.describe('records for the doctor', () => {
       'Предполагаемая дата родов: 06.01.2027',
       'Документ составлен: 22.12.2026 10:00',
     ]);
-    // Newest recording first; the malformed one is left out.
+    // Newest recording first; the malformed ones are left out.
     expect(lines.slice(4)).toEqual([
       'Схватки',
       'Запись от 22.12.2026 09:00:00, схваток: 1',

@@ -216,6 +216,48 @@ describe('REST semantics', () => {
   });
 });
 
+describe('how deep a value may go', () => {
+  let db;
+  before(async () => (db = await startDatabase()));
+  after(() => db?.close());
+
+  /** A value `levels` keys deep: {"k":{"k":...1}}. */
+  const nested = (levels) => ({ raw: '{"k":'.repeat(levels) + '1' + '}'.repeat(levels) });
+  const deepPath = (n) => Array.from({ length: n }, (_, i) => `p${i}`).join('/');
+  const TOO_DEEP = 'Invalid data; path specified exceeds the maximum depth that can be written (32)';
+
+  const cases = [
+    // [what, method, path, body, whether it is kept]
+    ['32 keys below the root', 'PUT', 'd', nested(31), true],
+    ['33 keys below the root', 'PUT', 'd', nested(32), false],
+    ['a value at the end of a 32-key path', 'PUT', deepPath(32), 1, true],
+    ['a value at the end of a 33-key path', 'PUT', deepPath(33), 1, false],
+    ['a push child one key too deep', 'POST', deepPath(30), nested(2), false],
+    ['an update whose path makes it too deep', 'PATCH', deepPath(20), { [deepPath(12)]: { k: 1 } }, false],
+    ['an update at the limit', 'PATCH', deepPath(20), { [deepPath(12)]: 1 }, true],
+    ['100,000 levels', 'PUT', 'd', nested(100_000), false],
+  ];
+  for (const [what, method, path, body, kept] of cases) {
+    test(`${what}: ${kept ? 'kept' : '400, and nothing is written'}`, async () => {
+      await db.call('DELETE', url(''), { headers: OWNER });
+      const res = await db.call(method, url(path), { body, headers: OWNER });
+      if (kept) {
+        assert.equal(res.status, 200, res.text);
+        assert.notEqual((await db.call('GET', url(''), { headers: OWNER })).body, null);
+      } else {
+        assert.equal(res.status, 400, res.text);
+        assert.equal(res.body.error, TOO_DEEP);
+        assert.equal((await db.call('GET', url(''), { headers: OWNER })).body, null);
+      }
+    });
+  }
+
+  test('deleting at a path deeper than the limit is no error', async () => {
+    const res = await db.call('DELETE', url(deepPath(40)), { headers: OWNER });
+    assert.equal(res.status, 200, res.text);
+  });
+});
+
 describe('queries', () => {
   // Dates of every kind, to show Firebase's value order: null < false < true < numbers < texts < objects.
   const notifications = {
@@ -493,7 +535,7 @@ describe('her branch: who, what shape, what size', () => {
       const res = await db.call(method, url(`users/u1/${path}`.replace(/\/$/, ''), { auth }), { body });
       assert.equal(res.status, status, res.text);
       // A refused write leaves her branch as it was.
-      if (status === 401) assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, before);
+      if (status !== 200) assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, before);
     });
   }
 

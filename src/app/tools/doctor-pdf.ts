@@ -14,6 +14,7 @@ import {
   durationText,
   headerLines,
   movementRows,
+  realRecordings,
   recordingBlocks,
   weightSummary,
 } from './doctor-records';
@@ -120,7 +121,7 @@ function weightContent(input: DoctorRecordsInput): Content[] {
 }
 
 const EMPTY: Record<RecordKind, (input: DoctorRecordsInput) => boolean> = {
-  contractions: (input) => input.contractions.length === 0,
+  contractions: (input) => realRecordings(input.contractions).length === 0,
   movements: (input) => movementRows(input.movements).length === 0,
   weight: (input) => weightSummary(input.weight) === undefined,
 };

@@ -96,15 +96,33 @@ export function recordingBlock(rec: StartedRecording): RecordingBlock {
   return { date: rec.date, rows, means };
 }
 
-/** Recordings newest first, as she would look for the latest one. */
-export function recordingBlocks(recordings: readonly StartedRecording[]): RecordingBlock[] {
-  return [...recordings].sort((a, b) => b.date - a.date).map(recordingBlock);
+/** The end of year 9999: a phone's clock gives no instant outside 1970 to it, and a date shows four digits. */
+const LAST_INSTANT = Date.UTC(10000, 0, 1) - 1;
+
+/** Whether a stored time (none allowed) is a date the documents can show; a finite number alone may be no date. */
+const isRealTime = (t: number | null) => t === null || (t >= 0 && t <= LAST_INSTANT);
+
+/** Recordings whose times are all real dates: one that is not leaves its recording out, like a malformed entry. */
+export function realRecordings(recordings: readonly StartedRecording[]): StartedRecording[] {
+  return recordings.filter(
+    (r) =>
+      isRealTime(r.date) && r.data.every((e) => isRealTime(e.contractionStartDate) && isRealTime(e.relaxStartDate)),
+  );
 }
 
-/** Counts with a first tap, newest first. */
+/** Recordings newest first, as she would look for the latest one. */
+export function recordingBlocks(recordings: readonly StartedRecording[]): RecordingBlock[] {
+  return realRecordings(recordings)
+    .sort((a, b) => b.date - a.date)
+    .map(recordingBlock);
+}
+
+/** Counts with a first tap, newest first; a count whose taps are not real dates is left out. */
 export function movementRows(counts: readonly MovementCount[]): (MovementCount & { first: number })[] {
   return counts
-    .filter((c): c is MovementCount & { first: number } => c.first !== null)
+    .filter(
+      (c): c is MovementCount & { first: number } => c.first !== null && isRealTime(c.first) && isRealTime(c.last),
+    )
     .sort((a, b) => b.first - a.first);
 }
 
@@ -227,7 +245,7 @@ export function fileStem(kinds: readonly RecordKind[], madeAt: number, kind?: Re
 /** Whether there is anything to hand over for these kinds. */
 export function hasAnyRecords(input: DoctorRecordsInput): boolean {
   return input.kinds.some((kind) => {
-    if (kind === 'contractions') return input.contractions.length > 0;
+    if (kind === 'contractions') return realRecordings(input.contractions).length > 0;
     if (kind === 'movements') return movementRows(input.movements).length > 0;
     return weightSummary(input.weight) !== undefined;
   });
