@@ -38,9 +38,7 @@ import { EndingSignsComponent } from './ending-signs.component';
       </section>
       <section class="card">
         <h2>Твои записи</h2>
-        <p>
-          Заметки и все записи остаются в приложении. Записи счётчиков и дневник веса можно выгрузить одним файлом.
-        </p>
+        <p>Заметки и все записи остаются в приложении. Записи счётчиков и дневник веса можно выгрузить одним файлом.</p>
         <doctor-records-button></doctor-records-button>
       </section>
     </ion-content>
