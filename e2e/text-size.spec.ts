@@ -152,7 +152,7 @@ const screens: {
       await expect(page.locator('movement-counter .ticks')).toHaveText('1');
       await expect(page.locator('movement-counter care-phone-links a')).toHaveCount(4);
     },
-    grows: ['movement-counter .now .first', 20],
+    grows: ['movement-counter .now .first', 26],
   },
   {
     name: 'contractions counter while recording',
