@@ -1,5 +1,4 @@
-import { addDays, format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { addDays } from 'date-fns';
 import { DAY_FORMS, WEEK_FORMS, parseDateText, pluralRu, toDateText } from './timeline';
 
 /**
@@ -54,6 +53,24 @@ export interface PlanRow {
 
 const dayOf = (period: string, days: number) => toDateText(addDays(parseDateText(period), days));
 
+// Spelled out here: the reminders that use this plan are in the launch bundle, which carries no date formatter.
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+/** "3 марта" */
+const dayMonth = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+
 /** "11–13 недель 6 дней", "18–20 недель 6 дней". */
 export function weeksText(from: number, to: number): string {
   const [fw, tw, td] = [Math.floor(from / 7), Math.floor(to / 7), to % 7];
@@ -64,13 +81,13 @@ export function weeksText(from: number, to: number): string {
 /** "с 3 по 23 марта", "с 28 февраля по 20 марта", "с 28 декабря 2026 по 17 января 2027". */
 export function spanText(opens: string, closes: string): string {
   const [a, b] = [parseDateText(opens), parseDateText(closes)];
-  const end = format(b, 'd MMMM', { locale: ru });
+  const end = dayMonth(b);
   // "со второго": the 2nd is said with "со".
   const from = a.getDate() === 2 ? 'со' : 'с';
   if (a.getFullYear() !== b.getFullYear()) {
-    return `${from} ${format(a, 'd MMMM yyyy', { locale: ru })} по ${end} ${b.getFullYear()}`;
+    return `${from} ${dayMonth(a)} ${a.getFullYear()} по ${end} ${b.getFullYear()}`;
   }
-  const start = a.getMonth() === b.getMonth() ? String(a.getDate()) : format(a, 'd MMMM', { locale: ru });
+  const start = a.getMonth() === b.getMonth() ? String(a.getDate()) : dayMonth(a);
   return `${from} ${start} по ${end}`;
 }
 
@@ -95,7 +112,7 @@ export function screeningPlan(period: string, today: string): PlanRow[] {
     };
     if (window.lateTo !== undefined) {
       const weeks = (window.lateTo + 1) / 7;
-      const last = format(parseDateText(dayOf(period, window.lateTo)), 'd MMMM', { locale: ru });
+      const last = dayMonth(parseDateText(dayOf(period, window.lateTo)));
       row.late = `Если не успела — до ${weeks} ${pluralRu(weeks, ['недели', 'недель', 'недель'])}, по ${last}`;
     }
     return row;
@@ -107,6 +124,6 @@ export const screeningReminderId = (index: number) => 3001 + index;
 
 /** The reminder on the morning a window opens: what, and until when. */
 export function screeningReminderText(row: Pick<PlanRow, 'window' | 'closes'>): string {
-  const until = format(parseDateText(row.closes), 'd MMMM', { locale: ru });
+  const until = dayMonth(parseDateText(row.closes));
   return `${row.window.title}: с сегодняшнего дня и по ${until}`;
 }
