@@ -40,7 +40,8 @@ test.describe('her hospital and doctor numbers', () => {
     const doctor = page.getByLabel('Телефон моего врача');
     await hospital.fill(HOSPITAL);
     await doctor.fill('врач Иванова');
-    await doctor.press('Tab');
+    // Ionic may stand a copy of a focused field in while it scrolls it clear of the keyboard: the keys go to the page.
+    await page.keyboard.press('Tab');
     await expect(page.locator('care-phones-settings .field-error')).toHaveText([
       'Номер — это цифры (от 3 до 15), можно с «+» в начале, пробелами, скобками и дефисами',
     ]);
@@ -48,13 +49,13 @@ test.describe('her hospital and doctor numbers', () => {
 
     await doctor.fill('8 900 111-22-33');
     await expect(page.locator('care-phones-settings .field-error')).toHaveCount(0);
-    await doctor.press('Tab');
+    await page.keyboard.press('Tab');
     await expect
       .poll(() => storedValue(page, 'care_phones'))
       .toEqual({ hospital: HOSPITAL, doctor: '8 900 111-22-33' });
 
     await hospital.fill('');
-    await hospital.press('Tab');
+    await page.keyboard.press('Tab');
     await expect.poll(() => storedValue(page, 'care_phones')).toEqual({ doctor: '8 900 111-22-33' });
     await page.reload();
     await expect(page.getByLabel('Телефон моего врача')).toHaveValue('8 900 111-22-33');

@@ -38,15 +38,18 @@ import { CarePhonesService } from './care-phones.service';
       min-width: 88px;
       min-height: 44px;
       padding: 0 16px;
+      border: 2px solid var(--care-phones-edge, transparent);
       border-radius: 10px;
-      background: var(--ion-color-light);
-      color: var(--ion-color-danger-shade);
+      /* The warning block's red, white on it in either theme. */
+      background: #b3261e;
+      color: #fff;
       font-weight: 700;
       font-size: 1.1rem;
       text-decoration: none;
     }
     .own {
-      color: var(--ion-color-primary-shade);
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -52,7 +52,7 @@ const FIELDS: readonly { kind: CarePhone; label: string; placeholder: string }[]
     }
     .field-error {
       margin: 4px 16px 0;
-      color: var(--ion-color-danger-shade);
+      color: var(--ion-color-danger);
       font-size: 0.85rem;
     }
   `,
