@@ -10,11 +10,11 @@ const boundaries = require('eslint-plugin-boundaries');
 const FEATURES = ['week', 'calendar', 'tools', 'news', 'account', 'settings', 'prompts'];
 const PHONE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'];
 
-// Which feature may use which (none uses one above it, so they never form a circle), and the files each feature
-// offers the others on purpose; the rest of a feature is its own. Specs may still reach anywhere for fixtures.
+// Which feature may use which, and the files each feature offers the others on purpose; the rest of a feature is
+// its own. Specs may still reach anywhere for fixtures.
 const FEATURE_USES = {
   news: [],
-  week: ['news'],
+  week: ['news', 'tools'],
   calendar: ['week'],
   account: ['calendar'],
   tools: ['account'],

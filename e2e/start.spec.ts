@@ -73,7 +73,8 @@ test.describe('first launch', () => {
     await wheels.locator('.month-wheel ion-picker-column-option').getByText(minM, { exact: true }).click();
     await expect(wheels.locator('.month-wheel')).toHaveJSProperty('value', Number(minM));
     expect((await wheelTexts(page, 'month'))[0]).toBe(minM);
-    expect((await wheelTexts(page, 'day'))[0]).toBe(minD);
+    // The day wheel follows the month a moment later.
+    await expect.poll(async () => (await wheelTexts(page, 'day'))[0]).toBe(minD);
   });
 
   test('a stored date that is not a real date is set aside; she is told and asked again', async ({ page }) => {

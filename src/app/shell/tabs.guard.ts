@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { StorageService } from '../core/storage.service';
 import { WeekContentService } from '../core/week-content.service';
 import { shellTab } from '../platform/first-paint-handover';
@@ -19,6 +20,7 @@ async function enterTimeline(): Promise<true | UrlTree> {
   const storage = inject(StorageService);
   const content = inject(WeekContentService);
   const router = inject(Router);
+  const ending = inject(PregnancyEndingService);
   if (globals.lastPeriodsDate()) return true;
   const [data, urgentSigns, date, stopped] = await Promise.all([
     content.loadWeeksData().catch((error: unknown) => {
@@ -31,6 +33,7 @@ async function enterTimeline(): Promise<true | UrlTree> {
     }),
     storage.getDate(),
     storage.getPregnancyStopped(),
+    ending.load(),
   ]);
   content.data.set(data);
   content.urgentSigns.set(urgentSigns);

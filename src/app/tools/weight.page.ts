@@ -4,8 +4,10 @@ import {
   ElementRef,
   OnDestroy,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -132,6 +134,11 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
 
   constructor() {
     addIcons({ pencil, add, checkmark });
+    // Weights her other phone wrote were taken into the store: the diary shown must not save its older record.
+    effect(() => {
+      if (!this.cloudCopy.weightTaken()) return;
+      untracked(() => void this.loadData().catch(logError('weight diary could not be shown')));
+    });
   }
 
   ionViewWillEnter(): void {
