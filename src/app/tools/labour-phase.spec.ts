@@ -185,6 +185,6 @@ describe('labourAdvice', () => {
   });
 
   it('the last phase tells a woman still at home what to do', () => {
-    expect(PHASE_TEXTS[3]).toContain('Если ты ещё дома — звони 103');
+    expect(PHASE_TEXTS[3]).toContain('Если вы ещё дома — звоните 103');
   });
 });
