@@ -25,25 +25,18 @@ import { RecordKeeper } from '../core/record-keeper.service';
 import { KeepAwake } from '../platform/keep-awake';
 import { GlobalsService } from '../core/globals.service';
 import {
-  CONTRACTIONS_RULE,
   ContractionRecording,
-  DANGER_SIGNS_TEXT,
-  LabourContext,
-  isPretermWeek,
-  labourAdvice,
   StartedRecording,
   createNewContractions,
-  formatTime,
-  graphSlots,
-  historyRowText,
-  runningInterval,
-  runningStatus,
   startContraction,
   startRecording,
   stopContraction,
   stopRecording,
   updateCurrentData,
 } from './contractions';
+import { DANGER_SIGNS_TEXT, LabourContext, isPretermWeek, labourAdvice } from './labour-phase';
+import { formatTime, graphSlots, historyRowText, runningInterval, runningStatus } from './contractions-format';
+import { CONTRACTIONS_RULE } from './stored-contractions';
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';

@@ -7,7 +7,7 @@ import { StorageService } from '../core/storage.service';
 import { calendarDaysBetween, cappedTotal, referenceDate, timelineOf } from '../core/timeline';
 import { FileShare, MadeFile } from '../platform/file-share';
 import { logError } from '../platform/log';
-import { CONTRACTIONS_RULE, recordingsOf } from './contractions';
+import { CONTRACTIONS_RULE, recordingsOf } from './stored-contractions';
 import { DoctorRecordsInput, RecordKind, csvOf, fileStem, hasAnyRecords } from './doctor-records';
 import { MOVEMENTS_RULE, countsOf } from './movements';
 import { PRESSURE_RULE } from './pressure';

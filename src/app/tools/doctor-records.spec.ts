@@ -94,16 +94,17 @@ describe('records for the doctor', () => {
     expect(weightSummary({ weight: [65] })).toBeUndefined();
   });
 
-  it('CSV: a byte-order mark, ";" between fields, Russian decimals, quotes only where a field needs them', () => {
+  it('CSV: a byte-order mark, ";" between fields, Russian decimals, quotes only where a field needs them, line breaks too', () => {
     const csv = toCsv(
       ['а', 'б'],
       [
         ['x;y', 'say "hi"'],
         [1.25, undefined],
         [-1.2, 'ok'],
+        ['две\nстроки', 'конец\r'],
       ],
     );
-    expect(csv).toBe('\ufeffа;б\r\n"x;y";"say ""hi"""\r\n1,25;\r\n-1,2;ok\r\n');
+    expect(csv).toBe('\ufeffа;б\r\n"x;y";"say ""hi"""\r\n1,25;\r\n-1,2;ok\r\n"две\nстроки";"конец\r"\r\n');
   });
 
   it('CSV of each history: contractions by recording, newest first; movements newest first; weights by week', () => {

@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { DAY_FORMS, TERM_DAYS, WEEK_FORMS, parseDateText, pluralRu } from '../core/timeline';
-import { ContractionEntry, StartedRecording, intervalOf } from './contractions';
+import { ContractionEntry, StartedRecording } from './contractions';
+import { intervalOf } from './labour-phase';
 import { MovementCount } from './movements';
 import { ARM_WORDS, PressureReading } from './pressure';
 import {
