@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { tabsGuard, timelineGuard } from './shell/tabs.guard';
+import { startGuard, tabsGuard, timelineGuard } from './shell/tabs.guard';
 import { incomingLinkGuard } from './news/incoming-link.guard';
 
 const screens: Routes = [
@@ -52,7 +52,13 @@ const screens: Routes = [
     canActivate: [timelineGuard],
     loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage),
   },
-  { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
+  {
+    path: 'start',
+    canActivate: [startGuard],
+    loadComponent: () => import('./shell/start.page').then((m) => m.StartPage),
+  },
+  // Last: an address no screen answers.
+  { path: '**', loadComponent: () => import('./shell/not-found.page').then((m) => m.NotFoundPage) },
 ];
 
 /** Routes that start the app their own way: the start screen itself, and a link, which goes on to the tabs. */

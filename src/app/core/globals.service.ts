@@ -66,6 +66,7 @@ export class GlobalsService {
 
   /** The app has its period date: the ready-time work and the prompts may start. */
   markReady(): void {
+    if (this.isReady()) return;
     this.isReady.set(true);
     this.readyEvents.next();
   }
