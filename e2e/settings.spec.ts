@@ -134,4 +134,37 @@ test.describe('settings screen', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(totalDays(page)).toHaveText('100');
   });
+
+  test('a date picked in the dialog and left without "Продолжить" changes nothing', async ({ page }) => {
+    await useFakeNotifications(page);
+    const stored = daysBefore(200);
+    await openApp(page, { periodDate: stored, path: '/tabs/information' });
+    await expect(totalDays(page)).toHaveText('200');
+    const planned = [
+      ...Array.from({ length: 14 }, (_, i) => 29 + i),
+      ...Array.from({ length: 7 }, (_, i) => 1036 + i),
+      ...Array.from({ length: 5 }, (_, i) => 2028 + i),
+    ];
+    await expect.poll(() => pendingIds(page)).toEqual(planned);
+    await page.locator('quick-buttons').getByText('Настройки').click();
+    await settle(page);
+
+    await page.getByText('Изменить дату').click();
+    const dialog = page.locator('ion-modal page-start');
+    await expect(dialog.getByText('Ты уже беременна 28 недель')).toBeVisible();
+    await settle(page);
+    await pickDate(page, daysBefore(100));
+    // The dialog previews the picked date...
+    await expect(dialog.getByText('Ты уже беременна 14 недель')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('page-start')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings$/);
+
+    // ...and closed without confirming, it leaves the tabs, the reminders and the store as they were.
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(totalDays(page)).toHaveText('200');
+    await expect(page.locator('page-tabs ion-title').first()).toHaveText('28 недель');
+    await expect.poll(() => pendingIds(page)).toEqual(planned);
+    expect(await storedValue(page, 'last-periods-date')).toBe(stored);
+  });
 });

@@ -19,7 +19,15 @@ import { Clock } from '../core/clock.service';
 import { DateWheelsComponent } from '../core/date-wheels.component';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
-import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from '../core/timeline';
+import {
+  MAX_TOTAL_DAYS,
+  WEEK_ACCUSATIVE_FORMS,
+  isDateText,
+  pluralRu,
+  timelineOf,
+  toDateText,
+  totalDaysFor,
+} from '../core/timeline';
 import { addDays } from 'date-fns';
 import { ReportedScreen } from '../remote/reported-screen.directive';
 import { logError } from '../platform/log';
@@ -82,19 +90,23 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
     this.dateChanged();
   }
 
+  /**
+   * Previews the week of the picked date. The shared timeline (the tabs, the reminders) takes it only on
+   * "Продолжить": a dialog closed without it leaves everything as the store has it.
+   */
   dateChanged(): void {
     const date = this.dateOfPeriods();
     if (!date) return;
-    this.globals.setDate(date);
-    const week = this.globals.activeWeek();
-    this.week.set(week);
-    this.weekUnits.set(week === undefined ? '' : pluralRu(week, WEEK_ACCUSATIVE_FORMS));
+    const { activeWeek } = timelineOf(totalDaysFor(date, this.globals.pregnancyStopped(), this.clock.today()));
+    this.week.set(activeWeek);
+    this.weekUnits.set(pluralRu(activeWeek, WEEK_ACCUSATIVE_FORMS));
   }
 
   async confirmDate(): Promise<void> {
     this.dateChanged();
     const date = this.dateOfPeriods();
     if (!date) return;
+    this.globals.setDate(date);
     await this.storage.setDate(date);
     const dialog = this.host.nativeElement.closest('ion-modal');
     if (dialog) {
