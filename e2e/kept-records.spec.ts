@@ -262,7 +262,7 @@ test.describe('writes that fail while she uses the app', () => {
     await expect
       .poll(() => storedValue(page, 'notes'))
       .toEqual(['старая', ...Array(36).fill(null), 'Первое шевеление!']);
-    expect((await told(page)).at(-1)).toBe('Заметки сохранены.');
+    await expect.poll(async () => (await told(page)).at(-1)).toBe('Заметки сохранены.');
   });
 
   test('movements: the count and the saved history stay in memory; nothing is lost once writes work', async ({

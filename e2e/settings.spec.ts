@@ -59,13 +59,13 @@ test.describe('settings screen', () => {
     await stopBox(page).click();
     await expect(stopBox(page)).toBeChecked();
     await expect(stopBox(page)).toBeEnabled();
-    expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
     await expect.poll(() => pendingIds(page)).toEqual([]);
 
     await stopBox(page).click();
     await expect(stopBox(page)).not.toBeChecked();
     await expect(stopBox(page)).toBeEnabled();
-    expect(await storedValue(page, 'pregnancy_stopped')).toBe('');
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
     await expect.poll(() => pendingIds(page)).toEqual(planned);
   });
 
@@ -110,7 +110,7 @@ test.describe('settings screen', () => {
     await page.clock.fastForward('48:00:00');
     await page.clock.runFor(61000);
     await expect(totalDays(page)).toHaveText('200');
-    expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
   });
 
   test('a new date from the date dialog reaches the information tab without leaving settings', async ({ page }) => {
@@ -129,7 +129,7 @@ test.describe('settings screen', () => {
     await dialog.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.locator('page-start')).toHaveCount(0);
     await expect(page).toHaveURL(/\/settings$/);
-    expect(await storedValue(page, 'last-periods-date')).toBe(date);
+    await expect.poll(() => storedValue(page, 'last-periods-date')).toBe(date);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(totalDays(page)).toHaveText('100');

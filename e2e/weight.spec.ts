@@ -57,7 +57,7 @@ test.describe('weight diary', () => {
 
     await expect(cards(page)).toHaveText([/65\s*Начальный\s*вес/, /-\s*Текущий\s*вес/, /-\s*Общая\s*прибавка/]);
     await expect(page.locator('page-weight form')).toHaveCount(0);
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
     const drawn = await page
       .locator('page-weight canvas')
       .evaluate((c: HTMLCanvasElement) => c.width > 0 && c.height > 0 && c.width === c.height);
@@ -120,7 +120,7 @@ test.describe('weight diary', () => {
     await popup(page).getByRole('button', { name: 'Отмена' }).click();
     await expect(popup(page)).toHaveCount(0);
     await expect(cards(page).nth(1)).toContainText('-');
-    expect(await storedValue(page, 'mothers_weight')).toEqual(record);
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual(record);
   });
 
   test('a record that cannot be read is set aside as it lies, said so, and never written over', async ({ page }) => {
@@ -131,8 +131,8 @@ test.describe('weight diary', () => {
     await typeInto(page, 'Рост (см)', '165');
     await page.locator('page-weight ion-button.save').click();
     await expect(cards(page).first()).toContainText('65');
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
-    expect(await setAsideValues(page, 'mothers_weight')).toEqual(['"broken"']);
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    await expect.poll(() => setAsideValues(page, 'mothers_weight')).toEqual(['"broken"']);
   });
 
   test('the banner and its button lead to the login screen; the information tab leads here', async ({ page }) => {
@@ -200,7 +200,7 @@ test.describe('weight diary: decimals and corrections', () => {
     await typeInto(page, 'Рост (см)', '165,5');
     await save.click();
     await expect(cards(page).first()).toContainText('53,9');
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165.5, weight: [53.9] });
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165.5, weight: [53.9] });
 
     // Opened again, the form holds her numbers the Russian way.
     await page.getByRole('button', { name: 'Изменить начальные данные' }).click();
@@ -238,7 +238,7 @@ test.describe('weight diary: decimals and corrections', () => {
     await typeInto(page, 'Рост (см)', '165');
     await expect(errors).toHaveCount(0);
     await page.locator('page-weight ion-button.save').click();
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
   });
 
   test('the pop-up takes "63,4", shows it with a comma and lists it; a tapped entry is corrected', async ({ page }) => {
@@ -354,7 +354,7 @@ test.describe('weight pop-up: a week that already has a weight', () => {
       await expect(question(page)).toHaveCount(0);
       // Still in the pop-up, nothing written.
       await expect(popup(page)).toBeVisible();
-      expect(await storedValue(page, 'mothers_weight')).toEqual(KEPT);
+      await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual(KEPT);
 
       await popup(page).locator('ion-button.strong').click();
       await question(page).getByRole('button', { name: 'Заменить' }).click();
