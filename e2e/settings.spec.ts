@@ -69,7 +69,7 @@ test.describe('settings screen', () => {
     await expect.poll(() => pendingIds(page)).toEqual(planned);
   });
 
-  test('a stop mark the phone cannot store: she is told, the mark holds for the run, the next change is stored', async ({
+  test('a stop mark the phone cannot store: she is told, it holds, and lands by itself once writes work', async ({
     page,
   }) => {
     await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
@@ -88,13 +88,16 @@ test.describe('settings screen', () => {
     expect(await storedValue(page, 'pregnancy_stopped')).toBeUndefined();
 
     await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+    // Nothing more done: the waiting mark is tried again within seconds, stored, and she is told.
+    await page.clock.runFor(5000);
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.locator('quick-buttons').getByText('Настройки').click();
     await settle(page);
     await stopBox(page).click();
     await expect(stopBox(page)).not.toBeChecked();
     await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
-    await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
   });
 
   test('while stopped, the count stays on later days', async ({ page }) => {
