@@ -1,6 +1,6 @@
 // npm run test:e2e:stress: the browser suite three times over while stress-ng keeps half the cores busy, so a test
 // that reads the screen too early fails here rather than on a busy clean clone. Extra arguments go to Playwright
-// (a spec, --workers). Installs Debian's stress-ng when it is missing and we may (root with apt).
+// (a spec, --workers). It builds first, as npm test does. Installs Debian's stress-ng when it is missing and we may (root with apt).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { ensureChromium } from './chromium.mjs';
@@ -24,6 +24,11 @@ function ensureStressNg() {
 
 ensureStressNg();
 const chromium = ensureChromium();
+// The suite reads the default build (www/) and the store build (dist/production), as npm test makes them; a run
+// pointed at builds of its own (E2E_ROOT, PRODUCTION_ROOT) skips making that one. Built before the load starts.
+const build = (command) => execFileSync('sh', ['-c', command], { stdio: 'inherit' });
+if (!process.env.E2E_ROOT) build('npx ng build');
+if (!process.env.PRODUCTION_ROOT) build('npm run --silent build:production -- --output-path dist/production');
 const cores = Math.max(1, Math.floor(availableParallelism() / 2));
 console.log(`Load: stress-ng on ${cores} of ${availableParallelism()} cores`);
 const load = spawn('stress-ng', ['--cpu', String(cores), '--cpu-load', '100', '--quiet'], { stdio: 'inherit' });
