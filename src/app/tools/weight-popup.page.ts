@@ -77,7 +77,8 @@ export function replaceQuestion(week: number, kept: number): string {
       margin: 4px 0 12px;
     }
     .fixed {
-      flex: 0 0 5em;
+      flex: 0 1 5em;
+      min-width: 0;
     }
     ion-item.invalid {
       --border-color: var(--ion-color-danger);
