@@ -338,6 +338,20 @@ test.describe('reflow on narrow screens', () => {
   }
 });
 
+test("195 px: the other app's name on the information tab stays one word", async ({ page }) => {
+  await page.setViewportSize(NARROW[1]);
+  await openApp(page, { periodDate: daysBefore(260) });
+  const name = page.locator('baby-banner .app-name');
+  await expect(name).toHaveText('Крохобук');
+  await settle(page);
+  const lines = await name.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+});
+
 test('195 px: the contractions chart keeps a readable height, and "Стоп" stays whole', async ({ page }) => {
   await page.setViewportSize(NARROW[1]);
   await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
