@@ -3,6 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cors } from './cors.mjs';
+import { PreconditionFailed, checkMatch, conditionsOf, etagOf } from './etag.mjs';
 import { join } from 'node:path';
 import { hasQuery, parseQuery, runQuery } from './query.mjs';
 import { canRead, canWrite, indexesAt, validates } from './rules.mjs';
@@ -118,7 +119,7 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
   }
 
   /** Applies writes (path segments → normalized value) together, after the rules allowed every one. */
-  function write(ns, state, writes, who) {
+  function write(ns, state, writes, who, ifMatch) {
     if (refusing.has(ns) && !who.admin) throw new Unavailable();
     let newRoot = state.data;
     for (const [segments, value] of writes) newRoot = setAt(newRoot, segments, value);
@@ -129,11 +130,13 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
         if (!canWrite(rules, segments, context) || !validates(rules, segments, context)) throw new Denied();
       }
     }
+    // Only a writer the rules let through learns the current value from a refusal.
+    checkMatch(ifMatch, getAt(state.data, writes[0][0]));
     state.data = newRoot;
     persist(ns, state);
   }
 
-  function handle(method, segments, params, body, who, ns) {
+  function handle(method, segments, params, body, who, ns, ifMatch) {
     const state = namespace(ns);
     if (method === 'GET') return read(state, segments, params, who);
     if (hasQuery(params) || params.has('shallow')) {
@@ -147,13 +150,13 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
       }
     };
     if (method === 'PUT' || method === 'DELETE') {
-      const value = method === 'PUT' ? normalize(parsed()) : null;
-      write(ns, state, [[segments, value]], who);
+      const value = method === 'PUT' ? normalize(parsed(), segments.length) : null;
+      write(ns, state, [[segments, value]], who, ifMatch);
       return render(value);
     }
     if (method === 'POST') {
       const key = pushId(now());
-      write(ns, state, [[[...segments, key], normalize(parsed())]], who);
+      write(ns, state, [[[...segments, key], normalize(parsed(), segments.length + 1)]], who);
       return { name: key };
     }
     if (method === 'PATCH') {
@@ -161,10 +164,10 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
       if (!isObject(update) || Array.isArray(update)) {
         throw new BadRequest("Invalid data; couldn't parse JSON object. Updates take an object.");
       }
-      const writes = Object.entries(update).map(([path, value]) => [
-        [...segments, ...parsePath(path)],
-        normalize(value),
-      ]);
+      const writes = Object.entries(update).map(([path, value]) => {
+        const at = [...segments, ...parsePath(path)];
+        return [at, normalize(value, at.length)];
+      });
       for (const [a] of writes) {
         for (const [b] of writes) {
           if (a !== b && a.length <= b.length && a.every((s, i) => s === b[i])) {
@@ -180,8 +183,12 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
     throw new BadRequest(`The local database does not serve ${method}`);
   }
 
-  function respond(res, status, text) {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
+  function respond(res, status, text, etag) {
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      ...(etag === undefined ? {} : { ETag: etag, 'Access-Control-Expose-Headers': 'ETag' }),
+    });
     res.end(text);
   }
 
@@ -202,12 +209,12 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
           if (!KNOWN_PARAMS.has(name))
             throw new BadRequest(`The local database does not support the parameter "${name}"`);
         }
-        // Conditional writes and method overrides would be answered wrongly if ignored.
-        for (const header of ['if-match', 'x-firebase-etag', 'x-http-method-override']) {
-          if (req.headers[header] !== undefined) {
-            throw new BadRequest(`The local database does not support the ${header} header`);
-          }
+        // Method overrides would be answered wrongly if ignored.
+        if (req.headers['x-http-method-override'] !== undefined) {
+          throw new BadRequest('The local database does not support the x-http-method-override header');
         }
+        const method = req.method ?? 'GET';
+        const { wantsEtag, ifMatch } = conditionsOf(req, method, hasQuery(params) || params.has('shallow'));
         const print = params.get('print');
         if (print !== null && print !== 'pretty' && print !== 'silent')
           throw new BadRequest('print must be pretty or silent');
@@ -222,13 +229,16 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
         }
         const who = identify(req, params);
         const answer = handle(
-          req.method ?? 'GET',
+          method,
           segments,
           params,
           Buffer.concat(chunks).toString('utf8'),
           who,
           params.get('ns'),
+          ifMatch,
         );
+        const etag =
+          wantsEtag && method === 'GET' ? etagOf(getAt(namespace(params.get('ns')).data, segments)) : undefined;
         if (print === 'silent') {
           res.writeHead(204, { 'Cache-Control': 'no-cache' });
           res.end();
@@ -237,9 +247,12 @@ export function createDatabase({ projectId, kinds, dataDir, fresh = false, now =
             res,
             200,
             print === 'pretty' ? JSON.stringify(answer ?? null, null, 2) : JSON.stringify(answer ?? null),
+            etag,
           );
       } catch (error) {
-        if (error instanceof Denied) respond(res, 401, errorBody('Permission denied'));
+        if (error instanceof PreconditionFailed) {
+          respond(res, 412, JSON.stringify(render(error.value) ?? null), etagOf(error.value));
+        } else if (error instanceof Denied) respond(res, 401, errorBody('Permission denied'));
         else if (error instanceof Unavailable) respond(res, 503, errorBody('Service Unavailable'));
         else if (error instanceof AuthError) respond(res, 401, errorBody(error.message));
         else if (error instanceof BadRequest) respond(res, 400, errorBody(error.message));

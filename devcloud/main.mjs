@@ -2,7 +2,17 @@
 // the links database, and the control server (remote settings, analytics sink). Ctrl-C stops all of it.
 //   node devcloud/main.mjs [--fresh]     ports from DEVCLOUD_*_PORT (see ports.mjs)
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { templateDefaults, createControl } from './control.mjs';
@@ -72,6 +82,29 @@ function databaseKinds(config, firebaserc) {
   });
 }
 
+/** The function's parameters that our own environment may set for a run (ENFORCE_APP_CHECK=true ...). */
+const FUNCTION_PARAMETERS = ['ENFORCE_APP_CHECK', 'ARTICLE_ID_PER_MINUTE', 'ARTICLE_ID_ALL_PER_MINUTE'];
+
+/**
+ * The folder the Functions emulator reads its dotenv files from: copies of the functions' own, with the
+ * parameters our environment sets added last (a later line wins). The emulator also writes the values it resolved
+ * there, which then stay out of functions/.
+ */
+function functionsEnvDir(source, runDir, env) {
+  const dir = join(runDir, 'functions-env');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const name of ['.env', `.env.${PROJECT_ID}`, '.env.local']) {
+    const own = join(source, name);
+    if (existsSync(own)) writeFileSync(join(dir, name), readFileSync(own));
+  }
+  const overrides = FUNCTION_PARAMETERS.filter((name) => env[name] !== undefined)
+    .map((name) => `${name}=${JSON.stringify(env[name])}\n`)
+    .join('');
+  if (overrides) appendFileSync(join(dir, '.env.local'), `\n${overrides}`);
+  return dir;
+}
+
 /** firebase.json with this run's ports, written where the emulators' own files (logs, hub locator) go. */
 function emulatorConfig(config, ports, runDir) {
   const emulators = { ...config.emulators };
@@ -79,7 +112,11 @@ function emulatorConfig(config, ports, runDir) {
     emulators[name] = { host: HOST, port: ports[name] };
   }
   delete emulators.database;
-  const functions = config.functions.map((f) => ({ ...f, source: relative(runDir, join(ROOT, f.source)) }));
+  const functions = config.functions.map((f) => ({
+    ...f,
+    source: relative(runDir, join(ROOT, f.source)),
+    configDir: relative(runDir, functionsEnvDir(join(ROOT, f.source), runDir, process.env)),
+  }));
   const file = join(runDir, 'firebase.json');
   writeFileSync(file, JSON.stringify({ functions, emulators }, null, 2));
   return file;
@@ -204,9 +241,10 @@ async function main() {
   try {
     const alive = () => running;
     await until('the Auth emulator', async () => (await fetch(`http://${HOST}:${ports.auth}/`)).ok, 60000, alive);
-    // 400 (no linkId) means the function is loaded; before that the emulator answers 404.
+    // The function's own refusal of a bare request means it is loaded: 400 (no linkId), or 401 when it enforces
+    // App Check; before that the emulator answers 404.
     const fn = `http://${HOST}:${ports.functions}/${PROJECT_ID}/us-central1/getArticleId`;
-    await until('getArticleId', async () => (await fetch(fn)).status === 400, 60000, alive);
+    await until('getArticleId', async () => [400, 401].includes((await fetch(fn)).status), 60000, alive);
   } catch (error) {
     fail(`${error.message} (see ${relative(ROOT, join(runDir, 'emulators.log'))})`);
     return;

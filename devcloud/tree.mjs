@@ -24,12 +24,19 @@ export function parsePath(path) {
   return segments;
 }
 
+/** The database keeps no value more than 32 keys below its root. */
+export const MAX_DEPTH = 32;
+
 /**
  * A written JSON value as the database keeps it: lists become objects keyed by position, null children and
- * empty objects vanish (so writing null, {} or [] deletes). Gives null when nothing remains.
+ * empty objects vanish (so writing null, {} or [] deletes). Gives null when nothing remains. `depth` is how many
+ * keys lie above the value (its path's length); the depth check also keeps a hostile nesting off the stack.
  */
-export function normalize(value) {
+export function normalize(value, depth = 0) {
   if (value === null || value === undefined) return null;
+  if (depth > MAX_DEPTH) {
+    throw new BadRequest(`Invalid data; path specified exceeds the maximum depth that can be written (${MAX_DEPTH})`);
+  }
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new BadRequest('Invalid data; numbers must be finite');
@@ -43,7 +50,7 @@ export function normalize(value) {
       throw new BadRequest(`The local database does not support "${key}" (priorities and server values)`);
     }
     checkKey(key);
-    const n = normalize(child);
+    const n = normalize(child, depth + 1);
     if (n !== null) out[key] = n;
   }
   return Object.keys(out).length ? out : null;

@@ -279,6 +279,34 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestT
       await recordOneContraction(page);
     },
   },
+  {
+    name: 'after the birth',
+    open: async (page) => {
+      const ending = { kind: 'birth', date: daysBefore(0), weight: 3400, news: true };
+      await openApp(page, {
+        periodDate: daysBefore(275),
+        records: { pregnancy_stopped: daysBefore(0), pregnancy_ending: ending },
+      });
+      await expect(page.locator('after-birth h1')).toHaveText('Поздравляем с рождением малыша!');
+    },
+  },
+  {
+    name: 'after a loss',
+    open: async (page) => {
+      const records = { pregnancy_stopped: daysBefore(0), pregnancy_ending: { kind: 'loss' } };
+      await openApp(page, { periodDate: daysBefore(90), records });
+      await expect(page.locator('after-loss h1')).toHaveText('Нам очень жаль');
+    },
+  },
+  {
+    name: 'settings, how the pregnancy ended',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(275), path: '/settings' });
+      await page.getByRole('checkbox', { name: /Я уже не беременна/ }).click();
+      await page.locator('ending-chooser').getByRole('radio', { name: 'Малыш родился' }).click();
+      await expect(page.locator('ending-chooser').getByRole('button', { name: 'Сохранить' })).toBeVisible();
+    },
+  },
   { name: 'contractions history', open: openContractionsHistory },
   {
     name: 'contraction details',
@@ -290,21 +318,27 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestT
   },
 ];
 
+// Each screen in both themes: the phone's dark setting turns the app dark unless she chose otherwise.
+const schemes = ['light', 'dark'] as const;
+
 test.describe('accessibility scan', () => {
-  for (const screen of screens) {
-    test(`${screen.name}: no serious or critical WCAG 2.1 AA violation`, async ({ page }) => {
-      await screen.open(page);
-      await settle(page);
-      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
-      const grave = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
-          rule: v.id,
-          impact: v.impact,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`),
-        }));
-      expect(grave).toEqual([]);
-    });
+  for (const scheme of schemes) {
+    for (const screen of screens) {
+      test(`${scheme}: ${screen.name}: no serious or critical WCAG 2.1 AA violation`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await screen.open(page);
+        await settle(page);
+        const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+        const grave = violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            rule: v.id,
+            impact: v.impact,
+            nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`),
+          }));
+        expect(grave).toEqual([]);
+      });
+    }
   }
 });
 
@@ -461,17 +495,22 @@ async function faintestRing(page: Page, stops = 6) {
 }
 
 test.describe('what axe does not see: focus ring and targets', () => {
-  for (const screen of screens) {
-    const least = screen.smallestTarget ?? 44;
-    test(`${screen.name}: targets of ${least} px or more, a ring of 2 px at 3:1 on every stop`, async ({ page }) => {
-      await screen.open(page);
-      await settle(page);
-      const smallest = await page.evaluate(smallestTarget);
-      expect(smallest && Math.min(smallest.width, smallest.height) >= least, JSON.stringify(smallest)).toBe(true);
-      const ring = await faintestRing(page);
-      expect(ring, 'the keyboard reaches a control').not.toBeNull();
-      expect(ring!.width >= 2 && ring!.contrast >= 3, JSON.stringify(ring)).toBe(true);
-    });
+  for (const scheme of schemes) {
+    for (const screen of screens) {
+      const least = screen.smallestTarget ?? 44;
+      test(`${scheme}: ${screen.name}: targets of ${least} px or more, a ring of 2 px at 3:1 on every stop`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await screen.open(page);
+        await settle(page);
+        const smallest = await page.evaluate(smallestTarget);
+        expect(smallest && Math.min(smallest.width, smallest.height) >= least, JSON.stringify(smallest)).toBe(true);
+        const ring = await faintestRing(page);
+        expect(ring, 'the keyboard reaches a control').not.toBeNull();
+        expect(ring!.width >= 2 && ring!.contrast >= 3, JSON.stringify(ring)).toBe(true);
+      });
+    }
   }
 });
 

@@ -126,4 +126,39 @@ test.describe('deleting the account', () => {
     await expectDeleted(page, cloud, email, uid);
     expect(refused).toBe(2);
   });
+
+  test('the copy deleted but not the account: said as it is, and her next note does not bring the copy back', async ({
+    page,
+  }) => {
+    const cloud = await isolateCloud(page);
+    const { email, uid } = await signedInWithCloudCopy(page, cloud);
+    await page.route('**/accounts:delete?**', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+    await alert(page).getByRole('button', { name: 'Удалить' }).click();
+    await expect(alert(page)).toContainText(
+      'Копия в облаке удалена, но аккаунт удалить не удалось: Сетевая ошибка (Соединение прервано).',
+    );
+    await settle(page);
+    await page.screenshot({ path: '/tmp/account-delete-half.png' });
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    expect(await adminGet(`users/${uid}`, cloud.appDb)).toBeNull();
+    expect(await accountExists(email)).toBe(true);
+
+    // Still signed in, she writes a note and the app goes to the background, then starts again.
+    await page.goto('/calendar');
+    await settle(page);
+    const note = page.locator('page-calendar textarea:not(.cloned-input)');
+    await note.fill('после удаления');
+    await note.blur();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => storedValue(page, 'notes')).toContain('после удаления');
+    await page.goto('/settings');
+    await expect(page.locator('cloud-copy-status')).toHaveText(
+      'Копия в облаке удалена: новые записи хранятся только на телефоне',
+    );
+    expect(await adminGet(`users/${uid}`, cloud.appDb)).toBeNull();
+  });
 });

@@ -155,7 +155,9 @@ test.describe('account', () => {
       .toEqual({ weight: { height: 170, weight: [60, null, 61] }, notes: [null, 'моя заметка'] });
   });
 
-  test('both sides with data: "Синхронизировать" merges, the phone winning each position', async ({ page }) => {
+  test('both sides with data: "Синхронизировать" fills the gaps of each side and keeps both texts of a week', async ({
+    page,
+  }) => {
     const cloud = await isolateCloud(page);
     const { email, uid } = await confirmedAccount(cloud, {
       weight: { height: 160, weight: [64, 65.5, 67, null, 68] },
@@ -176,7 +178,7 @@ test.describe('account', () => {
     await expect(page).toHaveURL(/\/weight$/);
     const merged = {
       weight: { height: 165, weight: [65, 65.5, 66, null, 68] },
-      notes: ['облако 0', 'телефон 1', 'облако 2', 'телефон 3'],
+      notes: ['облако 0', 'телефон 1\n\n— С другого телефона: —\nоблако 1', 'облако 2', 'телефон 3'],
     };
     await expect.poll(() => adminGet(`users/${uid}`, cloud.appDb)).toEqual(merged);
     await expect.poll(() => storedValue(page, 'notes')).toEqual(merged.notes);

@@ -42,7 +42,7 @@ for (const [what, method, path, who, body, status] of BRANCH_CASES) {
     const before = await adminGet(`users/${uid}`, ns);
     const res = await send(method, path, token, body);
     expect(res.status, await res.text()).toBe(status);
-    if (status === 401) expect(await adminGet(`users/${uid}`, ns)).toEqual(before);
+    if (status !== 200) expect(await adminGet(`users/${uid}`, ns)).toEqual(before);
   });
 }
 

@@ -8,6 +8,7 @@ import { hostingHeaders, serve } from '../scripts/serve.mjs';
 import { daysBefore, openApp, settle } from './helpers';
 
 const ROOT = process.env.PRODUCTION_ROOT ?? 'dist/production/browser';
+const NEWS_PICTURE = 'assets/img-weeks/20.jpg';
 
 let server: Server;
 let origin: string;
@@ -52,7 +53,12 @@ test('the store build carries its policy and referrer policy, and hosting forbid
   expect(directives['default-src']).toEqual(["'self'"]);
   expect(directives['object-src']).toEqual(["'none'"]);
   expect(directives['base-uri']).toEqual(["'none'"]);
-  expect(directives['img-src']).toEqual(["'self'", 'https:', 'data:']);
+  expect(directives['img-src']).toEqual([
+    "'self'",
+    'data:',
+    'https://*.google-analytics.com',
+    'https://*.googletagmanager.com',
+  ]);
   expect(directives['script-src']).not.toContain("'unsafe-inline'");
   // One hash for each inline script of the page as built.
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
@@ -74,6 +80,12 @@ test('the app runs under the policy with no violation: start, week tabs, calenda
   test.setTimeout(90000);
   const violations = await watchViolations(page);
   // The real project cannot be reached from here: its requests fail as without a network, which is no violation.
+  // Only its news feed answers, as the makers publish it: pictures from the app's assets.
+  await page.route(/^https:\/\/ozhidayka-placeholder\.firebaseio\.com\/notifications\.json\?/, (route) =>
+    route.fulfill({
+      json: { 'news-1': { title: 'Новость с картинкой', text: '<p>Текст.</p>', date: '12-21.1', img: NEWS_PICTURE } },
+    }),
+  );
   await openApp(page, { path: `${origin}/` });
   await expect(page.locator('page-start')).toBeVisible();
   await settle(page);
@@ -104,6 +116,17 @@ test('the app runs under the policy with no violation: start, week tabs, calenda
       .catch(() => undefined);
     expect(violations, path).toEqual([]);
     await expect(page.locator(screen)).toBeVisible();
+    if (screen === 'page-news') {
+      await expect(page.locator(`page-news img[src="${NEWS_PICTURE}"]`)).toBeVisible();
+      await expect
+        .poll(() =>
+          page
+            .locator('page-news img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
     await settle(page);
   }
   await page.locator('page-login input[aria-label="Email"]:not(.cloned-input)').fill('mama@example.com');

@@ -197,6 +197,16 @@ const CASES: KeyCase[] = [
         .toMatchObject({ isStarted: false, data: [{ contraction: 2 }] });
     },
   },
+  {
+    key: 'first_birth',
+    shapes: ['tru', '"да"', '[true]', '{"firstBirth":true}'],
+    unreadable: 'Ответ, первые ли это роды, не удалось прочитать.',
+    path: '/contractions-counter',
+    use: async (page) => {
+      await page.getByRole('button', { name: 'Да, первые' }).click();
+      await expect.poll(() => storedValue(page, 'first_birth')).toBe(true);
+    },
+  },
   { key: 'read_news', shapes: ['["a1"', '"a1"', '{"a1":true}', '["a1",7]'], use: reachInformation },
   { key: 'launch_info', shapes: ['{"launches":', '5', '[1,2]', '{"launches":"много"}'], use: reachInformation },
   { key: 'update_check', shapes: ['вчера', '"1766400000000"', '[1766400000000]', '{"at":1}'], use: reachInformation },

@@ -342,6 +342,32 @@ test.describe('a reloaded article', () => {
   });
 });
 
+test.describe('article pictures and media', () => {
+  test('a body loads its https pictures and never fetches the media it drops', async ({ page, context }) => {
+    const media: string[] = [];
+    await context.route('https://media.example/**', (route) => {
+      media.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    await context.route('https://cdn.example/**', (route) => route.fulfill({ path: 'src/assets/img-weeks/20.jpg' }));
+    const text =
+      '<p>Фото <img src="https://cdn.example/photo.jpg" alt="фото"></p>' +
+      '<p><video src="https://media.example/v.mp4" poster="https://media.example/poster.jpg"></video></p>' +
+      '<p><audio controls><source src="https://media.example/a.mp3"></audio></p>' +
+      '<p><img src="https://cdn.example/photo.jpg" srcset="https://media.example/2x.jpg 2x" alt="с srcset"></p>';
+    await openWithNews(page, { news: { a: article('03-14.1', 'С картинками', { text }) } });
+    await rows(page, 'new').first().click();
+    const body = articlePage(page).locator('.article-body');
+    await expect(body.getByRole('img', { name: 'фото' })).toBeVisible();
+    await expect
+      .poll(() => body.getByRole('img', { name: 'фото' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(body.locator('video, audio, source, [srcset], [poster]')).toHaveCount(0);
+    await settle(page);
+    expect(media).toEqual([]);
+  });
+});
+
 test.describe('links', () => {
   test('a link through getArticleId opens the article over the news tab', async ({ page }) => {
     await openWithNews(page, {

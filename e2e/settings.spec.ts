@@ -20,6 +20,16 @@ async function useFakeNotifications(page: Page) {
 const totalDays = (page: Page) => page.locator('page-information .sum-box.total .figure');
 const stopBox = (page: Page) => page.getByRole('checkbox', { name: /Я уже не беременна/ });
 
+/** Ticks the stop mark and answers its question: the baby was born today. */
+async function markBorn(page: Page) {
+  await stopBox(page).click();
+  const chooser = page.locator('ion-modal ending-chooser');
+  await settle(page);
+  await chooser.getByRole('radio', { name: 'Малыш родился' }).click();
+  await chooser.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(chooser).toHaveCount(0);
+}
+
 test.describe('settings screen', () => {
   test('lists its items; signed out it offers the sign-in', async ({ page }) => {
     await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
@@ -28,6 +38,10 @@ test.describe('settings screen', () => {
       /^\s*Изменить дату\s*$/,
       /^\s*Выбор котика\s*$/,
       /Я уже не беременна\s*Останавливает подсчет недель/,
+      /Это мои первые роды\s*Счетчик схваток советует, когда ехать в роддом/,
+      /^\s*как в телефоне\s*$/,
+      /^\s*светлая\s*$/,
+      /^\s*тёмная\s*$/,
       /^\s*Политика конфиденциальности\s*$/,
     ]);
     await expect(stopBox(page)).not.toBeChecked();
@@ -56,7 +70,7 @@ test.describe('settings screen', () => {
     await page.locator('quick-buttons').getByText('Настройки').click();
     await expect(page).toHaveURL(/\/settings$/);
     await settle(page);
-    await stopBox(page).click();
+    await markBorn(page);
     await expect(stopBox(page)).toBeChecked();
     await expect(stopBox(page)).toBeEnabled();
     await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
@@ -81,7 +95,7 @@ test.describe('settings screen', () => {
         throw new DOMException('full', 'QuotaExceededError');
       };
     });
-    await stopBox(page).click();
+    await markBorn(page);
     await expect(toast(page, 'Отметка о завершении беременности пока не сохранена.')).toBeVisible();
     await expect(stopBox(page)).toBeChecked();
     await expect(stopBox(page)).toBeEnabled();
@@ -93,22 +107,38 @@ test.describe('settings screen', () => {
     await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
     await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
     await page.getByRole('button', { name: 'Назад' }).click();
-    await page.locator('quick-buttons').getByText('Настройки').click();
+    // The tabs show the page after the birth now: the menu leads back.
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.locator('side-menu').getByText('Настройки').click();
     await settle(page);
     await stopBox(page).click();
     await expect(stopBox(page)).not.toBeChecked();
     await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
   });
 
-  test('while stopped, the count stays on later days', async ({ page }) => {
-    await openApp(page, { periodDate: daysBefore(200), path: '/tabs/information' });
+  test('a first birth: kept on the phone, and the contractions counter no longer asks', async ({ page }) => {
+    await openApp(page, { periodDate: daysBefore(265), path: '/settings' });
+    const box = page.getByRole('checkbox', { name: /Это мои первые роды/ });
+    await expect(box).not.toBeChecked();
+    await box.click();
+    await expect(box).toBeChecked();
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(true);
+    await box.click();
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(false);
+    await box.click();
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(true);
+
+    await page.goto('/contractions-counter');
+    await expect(page.locator('contractions-counter .birth-answer')).toContainText('Первые роды');
+    await expect(page.getByText('Это ваши первые роды?')).toHaveCount(0);
+  });
+
+  test('a stop mark without its ending (kept from before the question): the count stays on later days', async ({
+    page,
+  }) => {
+    await openApp(page, { periodDate: daysBefore(200), records: { pregnancy_stopped: daysBefore(0) } });
     await expect(totalDays(page)).toHaveText('200');
-    await page.locator('quick-buttons').getByText('Настройки').click();
-    await settle(page);
-    await stopBox(page).click();
-    await expect(stopBox(page)).toBeEnabled();
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page).toHaveURL(/\/tabs\/information$/);
+    await expect(page.locator('page-information .pregnant')).toHaveCount(0);
 
     await page.clock.fastForward('48:00:00');
     await page.clock.runFor(61000);

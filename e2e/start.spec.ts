@@ -73,6 +73,7 @@ test.describe('first launch', () => {
     await wheels.locator('.month-wheel ion-picker-column-option').getByText(minM, { exact: true }).click();
     await expect(wheels.locator('.month-wheel')).toHaveJSProperty('value', Number(minM));
     await expect.poll(async () => (await wheelTexts(page, 'month'))[0]).toBe(minM);
+    // The day wheel follows the month a moment later.
     await expect.poll(async () => (await wheelTexts(page, 'day'))[0]).toBe(minD);
   });
 

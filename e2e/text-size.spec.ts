@@ -74,7 +74,7 @@ const screens: {
       await page.getByRole('button', { name: 'Шевеление' }).click();
       await expect(page.locator('movement-counter .ticks')).toHaveText('1');
     },
-    grows: ['movement-counter .now .first', 20],
+    grows: ['movement-counter .now .first', 26],
   },
   {
     name: 'contractions counter while recording',

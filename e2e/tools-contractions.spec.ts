@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { daysBefore, openApp, setAsideValues, storedRecording, storedValue, toast } from './helpers';
 
@@ -84,6 +85,18 @@ const counter = (page: Page) => page.locator('contractions-counter');
 const bigButton = (page: Page) => counter(page).locator('.big-button button');
 const note = (page: Page) => counter(page).getByText('Нажмите кнопку когда начнется схватка');
 const advice = (page: Page) => counter(page).locator('.advice p');
+const dangerSigns = (page: Page) => counter(page).locator('.danger-signs');
+
+const WATER = 'Вызывайте скорую или скорее поезжайте в роддом.';
+const PHASE_1 = 'Соберите сумку в роддом, постарайтесь отдохнуть, поспать и набраться сил.';
+const PHASE_2 =
+  'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.';
+const PHASE_3 = 'Вам уже надо быть в роддоме. Скоро начнутся потуги. Если ты ещё дома — звони 103.';
+const PRETERM =
+  'Регулярные схватки до 37 недель могут означать преждевременные роды. Поезжайте в роддом сейчас или звоните 103.';
+const DANGER_SIGNS =
+  'Сразу звоните 103, если началось кровотечение, воды зелёные или коричневые, малыш шевелится меньше обычного ' +
+  'или сильная боль не проходит между схватками.';
 /** The status row's text, no-break space included; only the markup's outer whitespace is dropped. */
 const status = (page: Page) =>
   expect.poll(async () => (await counter(page).locator('.status-text').textContent())?.trim());
@@ -184,32 +197,131 @@ test.describe('contractions counter', () => {
   test('tells the phase from the last contractions; "Воды отошли" adds its advice above; "Стоп" hides both', async ({
     page,
   }) => {
-    // (70 s, 120 s) and (65 s, resting since 09:59:20): mean contraction 67.5, mean rest under 180: phase 3.
+    // (70 s, 120 s) and (65 s, resting since 09:59:20): mean contraction 67.5, finished rest under 180: phase 3.
     const first = T('09:55:35');
     const running = storedRecording(first, [entry(first, 70, 120), entry(T('09:58:15'), 65, 0)], { isStarted: true });
     await openAt(page, '/contractions-counter', bigButton, { contractions: [running] });
     await until(page, '10:00:01');
-    await expect(advice(page)).toHaveText(['Вам уже надо быть в роддоме. Скоро начнутся потуги.']);
+    await expect(advice(page)).toHaveText([PHASE_3]);
+    await expect(dangerSigns(page)).toHaveText(DANGER_SIGNS);
 
     await press(page, page.getByRole('button', { name: 'Воды отошли' }));
-    await expect(advice(page)).toHaveText([
-      'Вызывайте скорую или скорее поезжайте в роддом.',
-      'Вам уже надо быть в роддоме. Скоро начнутся потуги.',
-    ]);
+    await expect(advice(page)).toHaveText([WATER, PHASE_3]);
     await expect(page.getByRole('button', { name: 'Воды отошли' })).toHaveCount(0);
     await until(page, '10:00:03');
     expect(await storedValue(page, 'contractions')).toMatchObject([{ isWaterStarted: true, isPhase3Detected: true }]);
 
-    // A new contraction's 0 s brings the mean length down to 45, but they come under 3 minutes apart: still phase 3.
+    // A new contraction is not counted while it runs: the phase stays.
     await press(page, bigButton(page));
-    await expect(advice(page)).toHaveText([
-      'Вызывайте скорую или скорее поезжайте в роддом.',
-      'Вам уже надо быть в роддоме. Скоро начнутся потуги.',
-    ]);
+    await until(page, '10:00:20');
+    await expect(advice(page)).toHaveText([WATER, PHASE_3]);
 
     await press(page, page.getByRole('button', { name: 'Стоп' }));
     await expect(advice(page)).toHaveCount(0);
+    await expect(dangerSigns(page)).toHaveCount(0);
     await expect(note(page)).toBeVisible();
+  });
+
+  // A first birth: 35 s far apart is early labour, 50 s is the call, a minute every 2 minutes is transition.
+  for (const { name, contraction, interval, text, background } of [
+    { name: 'early labour: calm', contraction: 35, interval: 900, text: PHASE_1, background: 'rgb(227, 242, 232)' },
+    { name: 'the call: amber', contraction: 50, interval: 900, text: PHASE_2, background: 'rgb(255, 224, 138)' },
+    { name: 'transition: red', contraction: 60, interval: 120, text: PHASE_3, background: 'rgb(179, 38, 30)' },
+  ]) {
+    test(`the advice steps up in colour with urgency, readable at AA: ${name}`, async ({ page }) => {
+      const first = T('09:40:00');
+      const rec = storedRecording(
+        first,
+        [entry(first, contraction, interval - contraction), entry(first + interval * S, contraction, 0)],
+        { isStarted: true },
+      );
+      await openAt(page, '/contractions-counter', bigButton, { contractions: [rec], first_birth: true });
+      await until(page, '10:00:01');
+      await expect(advice(page)).toHaveText([text]);
+      await expect(counter(page).locator('.advice')).toHaveCSS('background-color', background);
+      // axe waits on timers of its own.
+      await page.clock.resume();
+      const { violations } = await new AxeBuilder({ page })
+        .include('contractions-counter .advice')
+        .include('contractions-counter .danger-signs')
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(violations).toEqual([]);
+    });
+  }
+
+  test('before 37 weeks regular contractions are told as possible preterm labour, in red, whatever the phase', async ({
+    page,
+  }) => {
+    // 35 s every 10 minutes: at term early labour ("rest"), at 34 weeks go in now.
+    const first = T('09:40:00');
+    const rec = storedRecording(first, [entry(first, 35, 565), entry(first + 600 * S, 35, 0)], { isStarted: true });
+    await openApp(page, {
+      time: new Date(T('09:59:00')),
+      periodDate: daysBefore(34 * 7 + 2),
+      records: { contractions: [rec], first_birth: true },
+      path: '/contractions-counter',
+    });
+    await expect(advice(page)).toHaveText([PRETERM]);
+    await expect(counter(page).locator('.advice')).toHaveCSS('background-color', 'rgb(179, 38, 30)');
+    await expect(dangerSigns(page)).toHaveText(DANGER_SIGNS);
+    // The flag of the phase shown is stored: go in.
+    await expect.poll(async () => storedValue(page, 'contractions')).toMatchObject([{ isPhase2Detected: true }]);
+  });
+
+  test('asks once whether this is her first birth; the answer is kept, can be changed, and moves the advice', async ({
+    page,
+  }) => {
+    // 35 s every 8 minutes: a later birth goes in now, a first one rests.
+    const first = T('09:40:00');
+    const rec = storedRecording(first, [entry(first, 35, 445), entry(first + 480 * S, 35, 0)], { isStarted: true });
+    await openAt(page, '/contractions-counter', bigButton, { contractions: [rec] });
+    const question = counter(page).getByText('Это ваши первые роды?');
+    await expect(question).toBeVisible();
+    // Not answered yet: the thresholds of a later birth, which send her in sooner.
+    await until(page, '10:00:01');
+    await expect(advice(page)).toHaveText([PHASE_2]);
+
+    await press(page, counter(page).getByRole('button', { name: 'Да, первые' }));
+    await expect(question).toHaveCount(0);
+    await expect(counter(page).locator('.birth-answer')).toContainText('Первые роды');
+    await expect(advice(page)).toHaveText([PHASE_1]);
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(true);
+
+    await press(page, counter(page).getByRole('button', { name: 'Изменить' }));
+    await press(page, counter(page).getByRole('button', { name: 'Нет, не первые' }));
+    await expect(counter(page).locator('.birth-answer')).toContainText('Не первые роды');
+    await expect(advice(page)).toHaveText([PHASE_2]);
+    await expect.poll(() => storedValue(page, 'first_birth')).toBe(false);
+
+    await page.clock.resume();
+    await page.reload();
+    await expect(counter(page).locator('.birth-answer')).toContainText('Не первые роды');
+    await expect(question).toHaveCount(0);
+  });
+
+  test('50 s every 15 minutes keeps one message through the whole recording', async ({ page }) => {
+    await openAt(page, '/contractions-counter', bigButton, { first_birth: true });
+    const seen = new Set<string>();
+    const look = async () => {
+      seen.add((await advice(page).allTextContents()).map((t) => t.trim()).join(' | '));
+    };
+    const clock = (s: number) => new Date(T('10:00:00') + s * S).toTimeString().slice(0, 8);
+    for (let k = 0; k < 4; k++) {
+      const start = 900 * k;
+      await pressAt(page, clock(start), bigButton(page));
+      if (k > 0) await expect(advice(page)).toHaveText([PHASE_2]);
+      for (const s of [1, 25, 49]) {
+        await until(page, clock(start + s));
+        if (k > 0) await look();
+      }
+      await pressAt(page, clock(start + 50), bigButton(page));
+      for (const s of [51, 300, 600, 899]) {
+        await until(page, clock(start + s));
+        if (k > 0) await look();
+      }
+    }
+    expect([...seen]).toEqual([PHASE_2]);
   });
 
   test('contractions of 40 s every 2 minutes never get the advice to rest and get the call text', async ({ page }) => {

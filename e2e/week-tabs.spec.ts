@@ -363,6 +363,40 @@ test.describe('mom and child tabs', () => {
     await expect(page).toHaveURL(/\/tabs\/mom$/);
   });
 
+  test("a week text shows the app's own pictures and loads nothing from elsewhere", async ({ page, context }) => {
+    const remote: string[] = [];
+    await context.route('https://tracker.example/**', (route) => {
+      remote.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    const content = structuredClone(CONTENT);
+    const tracker = (what: string) => `https://tracker.example/week-12/${what}`;
+    content['12'].motherInfo = [
+      '<p>Своя картинка <img class="own" src="assets/img-weeks/12.jpg" alt="Неделя 12"></p>',
+      `<p>Чужая картинка <img src="${tracker('img.gif')}" alt="чужая"></p>`,
+      `<p><img src="//tracker.example/week-12/relative.gif" alt="без схемы"> <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></p>`,
+      `<p>Видео <video src="${tracker('v.mp4')}" poster="${tracker('poster.jpg')}" controls></video></p>`,
+      `<p>Звук <audio controls><source src="${tracker('a.mp3')}"></audio></p>`,
+      `<picture><source srcset="${tracker('p.webp')}"><img src="assets/img-weeks/12.jpg" alt="в picture"></picture>`,
+      `<iframe src="${tracker('frame')}"></iframe>`,
+      `<p background="${tracker('bg.gif')}" style="background-image: url(${tracker('style.gif')})">Фон</p>`,
+      `<p><img src="assets/img-weeks/12.jpg" srcset="${tracker('set.jpg')} 2x" alt="с srcset"></p>`,
+    ];
+    await openWeek(page, { week: 12, tab: 'mom', content });
+    const text = tabPage(page, 'mom').locator('.week-text');
+    await expect(text.getByText('Чужая картинка')).toBeVisible();
+    await expect(text.getByText('Фон')).toBeVisible();
+    await expect(text.locator('img')).toHaveCount(2);
+    await expect(text.getByRole('img', { name: 'Неделя 12' })).toBeVisible();
+    await expect(text.getByRole('img', { name: 'с srcset' })).not.toHaveAttribute('srcset');
+    await expect
+      .poll(() => text.locator('img.own').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(text.locator('video, audio, source, picture, iframe, [background], [style]')).toHaveCount(0);
+    await settle(page);
+    expect(remote).toEqual([]);
+  });
+
   test('before week 1 the tab shows no text but the grid and the footer', async ({ page }) => {
     await openWeek(page, { week: 0, tab: 'child' });
     const child = tabPage(page, 'child');
@@ -383,11 +417,47 @@ test.describe('mom and child tabs', () => {
   }
 
   // One week of each period, each with a sign that only some weeks of its period show.
-  for (const { week, period, shows, hides } of [
-    { week: 6, period: 'Для срока 1–13 недель', shows: 'боль в кончике плеча', hides: 'шевелится' },
-    { week: 24, period: 'Для срока 14–27 недель', shows: 'Малыш шевелится меньше', hides: 'Отошли или подтекают воды' },
-    { week: 33, period: 'Для срока 28–36 недель', shows: 'До 37 недель', hides: 'Отошли или подтекают воды' },
-    { week: 40, period: 'Для срока 37–42 недель', shows: 'Отошли или подтекают воды', hides: 'До 37 недель' },
+  const CALL = 'Сразу звони 103 или 112';
+  const WARD = 'Сразу поезжай в стационар (гинекологическое отделение) или звони 103';
+  const MATERNITY = 'Сразу поезжай в роддом или позвони туда';
+  const SAME_DAY = 'Покажись врачу в тот же день';
+  const THIS_WEEK = 'Покажись врачу на этой неделе';
+  for (const { week, period, actions, shows, hides } of [
+    {
+      week: 6,
+      period: 'Для срока 1–13 недель',
+      actions: [CALL, WARD, SAME_DAY, THIS_WEEK],
+      shows: 'боль в кончике плеча',
+      hides: 'шевелится',
+    },
+    {
+      week: 19,
+      period: 'Для срока 14–27 недель',
+      actions: [CALL, WARD, SAME_DAY, THIS_WEEK],
+      shows: 'Любые кровянистые выделения из влагалища',
+      hides: 'Малыш шевелится меньше',
+    },
+    {
+      week: 24,
+      period: 'Для срока 14–27 недель',
+      actions: [CALL, MATERNITY, SAME_DAY, THIS_WEEK],
+      shows: 'Малыш шевелится меньше',
+      hides: 'Отошли или подтекают прозрачные воды',
+    },
+    {
+      week: 33,
+      period: 'Для срока 28–36 недель',
+      actions: [CALL, MATERNITY, SAME_DAY, THIS_WEEK],
+      shows: 'До 37 недель',
+      hides: 'Схватки стали регулярными',
+    },
+    {
+      week: 40,
+      period: 'Для срока 37–42 недели',
+      actions: [CALL, MATERNITY, SAME_DAY, THIS_WEEK],
+      shows: 'Схватки стали регулярными: при первых родах — примерно каждые 5 минут',
+      hides: 'До 37 недель',
+    },
   ]) {
     test(`week ${week}: the mom tab shows its period's warning signs under the text; the child tab does not`, async ({
       page,
@@ -399,11 +469,10 @@ test.describe('mom and child tabs', () => {
       await expect(block.locator('.period')).toHaveText(period);
       // Under the week's text, from the most urgent action down.
       expect(await mom.locator('.week-text + urgent-signs').count()).toBe(1);
-      await expect(block.getByRole('heading', { level: 3 })).toHaveText([
-        'Сразу звони 103 или 112',
-        ...(week === 6 ? [] : ['Сразу поезжай в роддом или позвони туда']),
-        'Покажись врачу в течение 24 часов',
-      ]);
+      await expect(block.getByRole('heading', { level: 3 })).toHaveText(actions);
+      // Every period names the signs of her mind and of a blood clot.
+      await expect(block.getByText('Мысли о самоубийстве или о том, чтобы причинить себе вред')).toBeVisible();
+      await expect(block.getByText('Боль в груди, внезапная одышка')).toBeVisible();
       await expect(block.getByRole('link', { name: '103' })).toHaveAttribute('href', 'tel:103');
       await expect(block.getByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
       await expect(block.getByText(shows)).toBeVisible();
@@ -413,6 +482,12 @@ test.describe('mom and child tabs', () => {
       await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await settle(page);
       await page.screenshot({ path: `test-results/mom-week-${week}-urgent-signs.png` });
+      await block
+        .locator('.group')
+        .last()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settle(page);
+      await page.screenshot({ path: `test-results/mom-week-${week}-urgent-signs-end.png` });
 
       await page.locator('page-tabs ion-segment-button[value="child"]').click();
       await expect(tabPage(page, 'child').getByRole('heading', { level: 1 })).toBeVisible();
@@ -427,7 +502,7 @@ test.describe('mom and child tabs', () => {
     await expect(block.getByText('До 37 недель')).toBeVisible();
     await forward(tabPage(page, 'mom')).click();
     await expectTitle(page, ' Мама - 37 недель');
-    await expect(block.locator('.period')).toHaveText('Для срока 37–42 недель');
+    await expect(block.locator('.period')).toHaveText('Для срока 37–42 недели');
     await expect(block.getByText('До 37 недель')).toHaveCount(0);
   });
 

@@ -37,6 +37,39 @@ async function openAddPopup(page: Page) {
 }
 
 test.describe('weight diary', () => {
+  // [kg at 165 cm, the lines under the cards at week 22]: the four bands of IOM 2009.
+  for (const [start, lines] of [
+    [50, ['ИМТ до беременности 18,4: недостаточная масса тела (меньше 18,5).', '4,5–7,3', '12,5–18']],
+    [56, ['ИМТ до беременности 20,6: норма (18,5–24,9).', '4,2–6,7', '11,5–16']],
+    [75, ['ИМТ до беременности 27,5: избыточная масса тела (25–29,9).', '2,7–5,2', '7–11,5']],
+    [90, ['ИМТ до беременности 33,1: ожирение (30 и больше).', '2–4,3', '5–9']],
+  ] as [number, string[]][]) {
+    test(`the cards tell her band and the gain it expects: ${start} kg at 165 cm`, async ({ page }) => {
+      await openApp(page, {
+        periodDate: WEEK_22,
+        path: '/weight',
+        records: { mothers_weight: { height: 165, weight: [start] } },
+      });
+      await expect(page.locator('page-weight .band p')).toHaveText([
+        lines[0],
+        `Рекомендуемая прибавка к 22-й неделе: ${lines[1]} кг.`,
+        `За всю беременность: ${lines[2]} кг.`,
+      ]);
+      // The stored record is left as it was.
+      expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [start] });
+    });
+  }
+
+  test('a new starting weight moves her band on the cards', async ({ page }) => {
+    await openAddPopup(page);
+    await typeInto(page, 'Неделя', '0', popup(page));
+    await typeInto(page, 'Вес', '82', popup(page));
+    await popup(page).locator('ion-button.strong').click();
+    await expect(page.locator('page-weight .band p').first()).toHaveText(
+      'ИМТ до беременности 30,1: ожирение (30 и больше).',
+    );
+  });
+
   test('first visit: the banner, the starting form, and after saving the cards and the chart', async ({ page }) => {
     await openApp(page, { periodDate: WEEK_22, path: '/weight' });
     await expect(page.locator('page-weight ion-title')).toHaveText('Изменение веса');

@@ -24,6 +24,11 @@ const SCRIPT_HOSTS = [
   'https://www.gstatic.com/recaptcha/',
 ];
 const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
+/**
+ * Pictures from elsewhere: only Analytics' measurement pixels. The cloud's own records (news, articles, the links
+ * list) take their pictures from the app's assets; a record that names a picture on another host is refused here.
+ */
+export const PICTURE_HOSTS = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
@@ -46,7 +51,7 @@ export function policyFor(html, settings) {
     'script-src': ["'self'", ...inlineScripts(html).map(hashOf), ...SCRIPT_HOSTS],
     // Ionic and Angular put their component styles in <style> elements and style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'https:', 'data:'],
+    'img-src': ["'self'", 'data:', ...PICTURE_HOSTS],
     'connect-src': ["'self'", ...new Set(clouds), ...FIREBASE_HOSTS],
     'frame-src': RECAPTCHA_FRAMES,
     'object-src': ["'none'"],

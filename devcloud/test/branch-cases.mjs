@@ -14,7 +14,10 @@ export const MERGED_NOTES = [null, null, null, null, null, 'с телефона'
 /** Her branch before the first row: a note to lose, were a refused write taken. */
 export const BRANCH_BEFORE = { notes: ['старая'] };
 
-/** [what, method, path under her branch, whose token ("confirmed" or "unconfirmed"), body, expected status] */
+/**
+ * [what, method, path under her branch, whose token ("confirmed" or "unconfirmed"), body, expected status]; a
+ * refusal (any status but 200) leaves her branch as it was.
+ */
 export const BRANCH_CASES = [
   ['an unconfirmed account does not write her notes', 'PUT', 'notes', 'unconfirmed', ['', 'a'], 401],
   ['an unconfirmed account does not write her weight', 'PUT', 'weight', 'unconfirmed', MERGED_WEIGHT, 401],
@@ -50,9 +53,10 @@ export const BRANCH_CASES = [
   ['a note of 1 MB', 'PUT', 'notes', 'confirmed', [megabyte], 401],
   ['1 MB beside her records', 'PUT', 'junk', 'confirmed', megabyte, 401],
   ['anything beside her records', 'PATCH', '', 'confirmed', { notes: ['a'], extra: true }, 401],
-  ['an object 40 levels deep beside her records', 'PUT', 'deep', 'confirmed', deep(40), 401],
-  ['an object 40 levels deep as a note', 'PUT', 'notes/3', 'confirmed', deep(40), 401],
-  ['an object 40 levels deep as a weight', 'PUT', 'weight/weight/3', 'confirmed', deep(40), 401],
+  // Deeper than the database keeps anything: refused before the rules are asked.
+  ['an object 40 levels deep beside her records', 'PUT', 'deep', 'confirmed', deep(40), 400],
+  ['an object 40 levels deep as a note', 'PUT', 'notes/3', 'confirmed', deep(40), 400],
+  ['an object 40 levels deep as a weight', 'PUT', 'weight/weight/3', 'confirmed', deep(40), 400],
   ['a note keyed "__proto__"', 'PUT', 'notes/__proto__', 'confirmed', 'x', 401],
   // Raw text: an object literal's __proto__ would set a prototype, not a key.
   ['notes holding "__proto__"', 'PUT', 'notes', 'confirmed', { raw: '{"__proto__":{"3":"x"}}' }, 401],

@@ -177,16 +177,10 @@ describe('REST semantics', () => {
     ],
     ['a query on a write', 'PUT', url('x', { orderBy: '"$key"' }), 1, /reads only/],
   ];
-  test('400 for ETags and method overrides, which it does not honour', async () => {
-    for (const header of [
-      { 'X-Firebase-ETag': 'true' },
-      { 'if-match': 'abc' },
-      { 'X-HTTP-Method-Override': 'DELETE' },
-    ]) {
-      const res = await db.call('POST', url('x'), { body: 1, headers: { ...OWNER, ...header } });
-      assert.equal(res.status, 400);
-      assert.match(res.body.error, /does not support the .* header/);
-    }
+  test('400 for method overrides, which it does not honour', async () => {
+    const res = await db.call('POST', url('x'), { body: 1, headers: { ...OWNER, 'X-HTTP-Method-Override': 'DELETE' } });
+    assert.equal(res.status, 400);
+    assert.match(res.body.error, /does not support the .* header/);
   });
 
   for (const [what, method, path, body, message] of refusals) {
@@ -213,6 +207,48 @@ describe('REST semantics', () => {
     assert.equal(pre.headers['access-control-allow-headers'], 'content-type');
     const get = await db.call('GET', url('notifications'), { headers: { Origin: 'http://localhost:8100' } });
     assert.equal(get.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('how deep a value may go', () => {
+  let db;
+  before(async () => (db = await startDatabase()));
+  after(() => db?.close());
+
+  /** A value `levels` keys deep: {"k":{"k":...1}}. */
+  const nested = (levels) => ({ raw: '{"k":'.repeat(levels) + '1' + '}'.repeat(levels) });
+  const deepPath = (n) => Array.from({ length: n }, (_, i) => `p${i}`).join('/');
+  const TOO_DEEP = 'Invalid data; path specified exceeds the maximum depth that can be written (32)';
+
+  const cases = [
+    // [what, method, path, body, whether it is kept]
+    ['32 keys below the root', 'PUT', 'd', nested(31), true],
+    ['33 keys below the root', 'PUT', 'd', nested(32), false],
+    ['a value at the end of a 32-key path', 'PUT', deepPath(32), 1, true],
+    ['a value at the end of a 33-key path', 'PUT', deepPath(33), 1, false],
+    ['a push child one key too deep', 'POST', deepPath(30), nested(2), false],
+    ['an update whose path makes it too deep', 'PATCH', deepPath(20), { [deepPath(12)]: { k: 1 } }, false],
+    ['an update at the limit', 'PATCH', deepPath(20), { [deepPath(12)]: 1 }, true],
+    ['100,000 levels', 'PUT', 'd', nested(100_000), false],
+  ];
+  for (const [what, method, path, body, kept] of cases) {
+    test(`${what}: ${kept ? 'kept' : '400, and nothing is written'}`, async () => {
+      await db.call('DELETE', url(''), { headers: OWNER });
+      const res = await db.call(method, url(path), { body, headers: OWNER });
+      if (kept) {
+        assert.equal(res.status, 200, res.text);
+        assert.notEqual((await db.call('GET', url(''), { headers: OWNER })).body, null);
+      } else {
+        assert.equal(res.status, 400, res.text);
+        assert.equal(res.body.error, TOO_DEEP);
+        assert.equal((await db.call('GET', url(''), { headers: OWNER })).body, null);
+      }
+    });
+  }
+
+  test('deleting at a path deeper than the limit is no error', async () => {
+    const res = await db.call('DELETE', url(deepPath(40)), { headers: OWNER });
+    assert.equal(res.status, 200, res.text);
   });
 });
 
@@ -493,7 +529,7 @@ describe('her branch: who, what shape, what size', () => {
       const res = await db.call(method, url(`users/u1/${path}`.replace(/\/$/, ''), { auth }), { body });
       assert.equal(res.status, status, res.text);
       // A refused write leaves her branch as it was.
-      if (status === 401) assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, before);
+      if (status !== 200) assert.equal((await db.call('GET', url('users/u1'), { headers: OWNER })).text, before);
     });
   }
 
@@ -565,6 +601,89 @@ describe('namespaces and snapshots', () => {
     } finally {
       // The first one last: its folder holds the others' snapshots.
       for (const db of opened.reverse()) await db.close();
+    }
+  });
+});
+
+describe('conditional requests (ETags)', () => {
+  let db;
+  before(async () => (db = await startDatabase()));
+  after(() => db?.close());
+
+  const tagged = (path, headers = {}) =>
+    db.call('GET', url(path), { headers: { ...OWNER, 'X-Firebase-ETag': 'true', ...headers } });
+
+  test('a read asking for it is answered with the ETag, the same for equal values and "null_etag" for nothing', async () => {
+    await db.call('PUT', url('e/a'), { body: { x: 1, y: [1, 2] }, headers: OWNER });
+    await db.call('PUT', url('e/b'), { body: { y: [1, 2], x: 1 }, headers: OWNER });
+    const a = await tagged('e/a');
+    assert.equal(a.status, 200);
+    assert.deepEqual(a.body, { x: 1, y: [1, 2] });
+    assert.match(a.headers.etag, /^\S+$/);
+    assert.equal((await tagged('e/b')).headers.etag, a.headers.etag);
+    assert.equal((await tagged('e/none')).headers.etag, 'null_etag');
+    assert.equal((await db.call('GET', url('e/a'), { headers: OWNER })).headers.etag, undefined);
+  });
+
+  test('PUT and DELETE with if-match apply only while the value still has that ETag', async () => {
+    const cases = [
+      // [what, method, body, if-match from, expected status, value afterwards]
+      ['a PUT on an unchanged value', 'PUT', 'two', 'read', 200, 'two'],
+      ['a PUT after someone else wrote', 'PUT', 'two', 'stale', 412, 'other'],
+      ['a DELETE on an unchanged value', 'DELETE', undefined, 'read', 200, null],
+      ['a DELETE after someone else wrote', 'DELETE', undefined, 'stale', 412, 'other'],
+      ['a create on nothing with "null_etag"', 'PUT', 'new', 'null', 200, 'new'],
+    ];
+    for (const [what, method, body, from, status, after] of cases) {
+      const path = `c/${what.replaceAll(' ', '-').replaceAll('"', '')}`;
+      if (from !== 'null') await db.call('PUT', url(path), { body: 'one', headers: OWNER });
+      const etag = from === 'null' ? 'null_etag' : (await tagged(path)).headers.etag;
+      if (from === 'stale') await db.call('PUT', url(path), { body: 'other', headers: OWNER });
+      const res = await db.call(method, url(path), { body, headers: { ...OWNER, 'if-match': etag } });
+      assert.equal(res.status, status, what);
+      assert.deepEqual((await db.call('GET', url(path), { headers: OWNER })).body, after, what);
+      if (status === 412) {
+        // The refusal carries what is there now and its ETag, to merge with and try again.
+        assert.equal(res.body, 'other', what);
+        assert.equal(res.headers.etag, (await tagged(path)).headers.etag, what);
+        const again = await db.call(method, url(path), { body, headers: { ...OWNER, 'if-match': res.headers.etag } });
+        assert.equal(again.status, 200, what);
+      }
+    }
+  });
+
+  test('"null_etag" refuses a create where a value already is; a refusal of nothing says "null_etag"', async () => {
+    await db.call('PUT', url('n/taken'), { body: 1, headers: OWNER });
+    const taken = await db.call('PUT', url('n/taken'), { body: 2, headers: { ...OWNER, 'if-match': 'null_etag' } });
+    assert.equal(taken.status, 412);
+    assert.equal(taken.body, 1);
+    const gone = await db.call('PUT', url('n/gone'), { body: 2, headers: { ...OWNER, 'if-match': 'stale' } });
+    assert.equal(gone.status, 412);
+    assert.equal(gone.body, null);
+    assert.equal(gone.headers.etag, 'null_etag');
+  });
+
+  test('the rules come first: a refused writer learns nothing from a stale ETag', async () => {
+    const res = await db.call('PUT', url('users/u2/notes/1'), {
+      body: 'x',
+      headers: { 'if-match': 'stale' },
+    });
+    assert.equal(res.status, 401);
+    assert.equal(res.headers.etag, undefined);
+  });
+
+  test('400 for what it does not honour: if-match on PATCH or POST, ETags with queries, a value other than true', async () => {
+    const refusals = [
+      ['PATCH', url('x'), { a: 1 }, { 'if-match': 'null_etag' }],
+      ['POST', url('x'), 1, { 'if-match': 'null_etag' }],
+      ['GET', url('x', { shallow: 'true' }), undefined, { 'X-Firebase-ETag': 'true' }],
+      ['GET', url('x', { orderBy: '"$key"' }), undefined, { 'X-Firebase-ETag': 'true' }],
+      ['GET', url('x'), undefined, { 'X-Firebase-ETag': 'yes' }],
+    ];
+    for (const [method, path, body, headers] of refusals) {
+      const res = await db.call(method, path, { body, headers: { ...OWNER, ...headers } });
+      assert.equal(res.status, 400, `${method} ${path} ${JSON.stringify(headers)}`);
+      assert.equal(typeof res.body.error, 'string');
     }
   });
 });

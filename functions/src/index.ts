@@ -4,37 +4,37 @@ import { logger } from 'firebase-functions';
 import { defineBoolean } from 'firebase-functions/params';
 import { applicationDefault, getApps, initializeApp } from 'firebase-admin/app';
 import { getAppCheck } from 'firebase-admin/app-check';
+import { admit } from './admission';
 import { articleLinkPath, databaseRequest, isLinkId } from './article-link';
-import { RateLimit, perMinute } from './rate-limit';
+import { CallerBudget, perMinute } from './rate-limit';
 
 /** Switched on by the makers once every app build sends App Check tokens (see README). */
 const enforceAppCheck = defineBoolean('ENFORCE_APP_CHECK', { default: false });
-const budget = new RateLimit(perMinute(process.env['ARTICLE_ID_PER_MINUTE'], 300), 60_000);
+const perCaller = perMinute(process.env['ARTICLE_ID_PER_MINUTE'], 300);
+const budget = new CallerBudget(perCaller, perMinute(process.env['ARTICLE_ID_ALL_PER_MINUTE'], 10 * perCaller), 60_000);
 
-/** Whether the request carries a valid App Check token of one of the project's apps. */
-async function fromTheApp(token: string | undefined): Promise<boolean> {
-  if (!token) return false;
+/** The app id of a valid App Check token of one of the project's apps; undefined for any other. */
+async function appIdOf(token: string): Promise<string | undefined> {
   if (!getApps().length) initializeApp();
   try {
-    await getAppCheck().verifyToken(token);
-    return true;
+    return (await getAppCheck().verifyToken(token)).appId;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 export const getArticleId = onRequest({ cors: true }, async (req, res) => {
-  if (req.method !== 'GET') {
-    res.status(405).set('Allow', 'GET').send('Only GET is served');
-    return;
-  }
-  const turn = budget.take(Date.now());
-  if (!turn.ok) {
-    res.status(429).set('Retry-After', String(turn.retryAfterSeconds)).send('Too many requests');
-    return;
-  }
-  if (enforceAppCheck.value() && !(await fromTheApp(req.header('X-Firebase-AppCheck')))) {
-    res.status(401).send('App Check token missing or invalid');
+  const admission = await admit(
+    {
+      method: req.method,
+      appCheckToken: req.header('X-Firebase-AppCheck'),
+      forwardedFor: req.header('X-Forwarded-For'),
+      socketAddress: req.socket.remoteAddress,
+    },
+    { enforce: enforceAppCheck.value(), appIdOf, budget, now: Date.now() },
+  );
+  if (!admission.ok) {
+    res.status(admission.status).set(admission.headers).send(admission.text);
     return;
   }
   const linkId = req.query['linkId'];

@@ -9,6 +9,7 @@
 
 import { TOTAL_WEEKS } from '../../src/app/core/timeline';
 import { urgentSignsFaults } from '../../src/app/core/urgent-signs';
+import { checkSignActions } from './sign-actions';
 import { WEEK_FIELDS, WEEK_LIST_FIELDS } from '../../src/app/core/week-record';
 
 const LIST_LIMITS = { motherInfo: 12, babyInfo: 10 } as const satisfies Record<
@@ -35,6 +36,18 @@ const ENTITY = /&(#[0-9]+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
 
 const NUMBER = '\\d+(?:,\\d+)?';
 const DECIMAL_POINT = /\d\.\d/;
+/** A range in a text takes an en dash ("12–13,5"); the figure fields keep their hyphen ("12-13,5 см"). */
+const HYPHEN_RANGE = /\d-\d/;
+/** A fraction counts in the genitive singular: "13,5 сантиметра", never "13,5 сантиметров". */
+const FRACTION_WORDS: Record<string, string> = {
+  сантиметров: 'сантиметра',
+  миллиметров: 'миллиметра',
+  граммов: 'грамма',
+  килограммов: 'килограмма',
+  недель: 'недели',
+  дней: 'дня',
+};
+const FRACTION_PLURAL = new RegExp(`\\d+,\\d+ (${Object.keys(FRACTION_WORDS).join('|')})(?![а-яё])`, 'g');
 
 /** The periods of the warning-signs block; every week belongs to exactly one. */
 export const URGENT_PERIODS = [
@@ -89,7 +102,10 @@ export function checkWeekContent(file: unknown, urgentSigns?: unknown): string[]
     checkWeek(Number(key), weeks[key], faults, totals);
   }
   checkRangesMeet(weeks, faults);
-  if (urgentSigns !== undefined) checkUrgentSigns(urgentSigns, faults);
+  if (urgentSigns !== undefined) {
+    checkUrgentSigns(urgentSigns, faults);
+    checkSignActions(weeks, urgentSigns, faults);
+  }
 
   if (totals.plainDivs.length !== PLAIN_DIVS) {
     faults.push(`file: expected exactly ${PLAIN_DIVS} plain div blocks, found ${totals.plainDivs.length}`);
@@ -161,6 +177,27 @@ function checkWeek(
     if (!Array.isArray(list) || list.some((item) => typeof item !== 'string')) continue;
     checkList(week, field, list as string[], faults, totals);
   }
+  if (week >= 40) checkFiguresTold(at, text('height'), text('weight'), record['babyInfo'], faults);
+}
+
+/**
+ * From week 40 the figures are the birth-size standard's, the same for every term week; the baby text tells them
+ * (weights in grams or in kilograms), so that the figures and the text cannot drift apart.
+ */
+function checkFiguresTold(at: string, height = '', weight = '', babyInfo: unknown, faults: string[]): void {
+  const told = Array.isArray(babyInfo) && typeof babyInfo[0] === 'string' ? babyInfo[0] : '';
+  const kilograms = (grams: string) => String(Number(grams) / 1000).replace('.', ',');
+  for (const [field, value] of [
+    ['height', height],
+    ['weight', weight],
+  ] as const) {
+    for (const figure of value.match(/\d+(?:,\d+)?/g) ?? []) {
+      const forms = field === 'weight' ? [figure, kilograms(figure)] : [figure];
+      if (!forms.some((form) => new RegExp(`(?<![\\d,])${form}(?![\\d,]\\d)`).test(told))) {
+        faults.push(`${at} babyInfo[0]: does not tell the ${field} figure ${figure} of "${value}"`);
+      }
+    }
+  }
 }
 
 function checkList(
@@ -183,6 +220,11 @@ function checkList(
     checkNoEntities(where, element, faults);
     if (DECIMAL_POINT.test(element.replace(/https:\/\/\S+|\b\d{2}\.\d{2}\.\d{4}\b/g, ''))) {
       faults.push(`${where}: a number is written with a decimal point; use a comma`);
+    }
+    const prose = element.includes(SOURCE_CLASS) ? '' : element;
+    if (HYPHEN_RANGE.test(prose)) faults.push(`${where}: a range is written with a hyphen; use an en dash "–"`);
+    for (const [wrong, word] of prose.matchAll(FRACTION_PLURAL)) {
+      faults.push(`${where}: "${wrong}" should read "${wrong.replace(word, FRACTION_WORDS[word])}"`);
     }
     for (const window of screeningWindowsIn(element)) {
       if (!(SCREENING_WINDOWS as readonly string[]).includes(window)) {

@@ -34,3 +34,24 @@ test('no piece of the local cloud is in the production build', () => {
   });
   assert.deepEqual(found, []);
 });
+
+test('the page loads pictures only from the app, data: and Analytics, and media from nowhere', () => {
+  const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+  const policy = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)">/)?.[1];
+  assert.ok(policy, 'index.html carries no policy');
+  const directives = new Map(
+    policy.split(';').map((directive) => {
+      const [name, ...values] = directive.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+  assert.deepEqual(directives.get('img-src'), [
+    "'self'",
+    'data:',
+    'https://*.google-analytics.com',
+    'https://*.googletagmanager.com',
+  ]);
+  // Audio and video fall back to default-src, the app's own origin.
+  assert.equal(directives.get('media-src'), undefined);
+  assert.deepEqual(directives.get('default-src'), ["'self'"]);
+});

@@ -12,6 +12,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { GlobalsService } from './core/globals.service';
+import { ThemeService } from './core/theme.service';
 import { afterFirstScreen, handOverFirstPaint } from './platform/first-paint-handover';
 import { whenIdle } from './platform/idle';
 import { log, logError } from './platform/log';
@@ -35,6 +36,8 @@ export class AppComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly injector = inject(EnvironmentInjector);
   private readonly pets = inject(PetService);
+  // Light or dark from the start, following her choice or the phone.
+  private readonly theme = inject(ThemeService);
 
   // The menu and the pet come with their own code. Angular's @defer would do the same, but its runtime alone
   // adds about 10 kB to the first screen's bundle.

@@ -9,6 +9,7 @@ import { ToastService } from '../core/toast.service';
 import { CloudDatabaseError } from '../remote/cloud-database.service';
 import { codeOf, logFailure, messageFor } from './auth-errors';
 import { AuthService } from './auth.service';
+import { CloudCopyService } from './cloud-copy.service';
 import { DatabaseService } from './database.service';
 
 const DELETE_QUESTION =
@@ -38,6 +39,7 @@ const APPLE_CANCELLED = new Set(['1001', '1003']);
 export class AccountDeletionComponent {
   private readonly auth = inject(AuthService);
   private readonly database = inject(DatabaseService);
+  private readonly copy = inject(CloudCopyService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly toast = inject(ToastService);
@@ -62,10 +64,14 @@ export class AccountDeletionComponent {
 
   private async deleteAll(): Promise<void> {
     let loading = await this.showLoading();
+    let branchGone = false;
     try {
       const uid = this.auth.getUserId();
-      // The branch first: once the account is gone, nobody may delete it any more.
+      // In order: no write or retry may re-create the branch, the branch goes while she may still delete it,
+      // then the account. Once the branch is gone nothing is copied until she signs in and answers anew.
+      this.copy.stop();
       await this.database.deleteBranch(uid);
+      branchGone = true;
       try {
         await this.auth.deleteAccount();
       } catch (error) {
@@ -79,8 +85,6 @@ export class AccountDeletionComponent {
           return;
         }
         loading = await this.showLoading();
-        // A save in the meantime may have copied her data up again.
-        await this.database.deleteBranch(uid);
         await this.auth.deleteAccount();
       }
       await loading.dismiss();
@@ -88,7 +92,16 @@ export class AccountDeletionComponent {
     } catch (error) {
       logFailure('account deletion failed', error);
       await loading.dismiss().catch(() => undefined);
-      await this.tell('Аккаунт не удалён', failureText(error));
+      if (branchGone) {
+        await this.tell(
+          'Аккаунт не удалён',
+          `Копия в облаке удалена, но аккаунт удалить не удалось: ${messageFor(error)}`,
+        );
+      } else {
+        // The branch is as it was: the copy goes on.
+        void this.copy.sync();
+        await this.tell('Аккаунт не удалён', failureText(error));
+      }
     }
   }
 

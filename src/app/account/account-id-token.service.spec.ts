@@ -26,6 +26,8 @@ describe('maySignedInSessionExist', () => {
 });
 
 describe('AccountIdToken', () => {
+  // The sign-in code is a lazy chunk of its own: loading it takes seconds on a busy machine.
+  const LOADS_SIGN_IN_CODE = 30000;
   afterEach(() => localStorage.clear());
 
   const tokenWith = (getIdToken: () => Promise<string | undefined>) => {
@@ -39,17 +41,25 @@ describe('AccountIdToken', () => {
     expect(getIdToken).not.toHaveBeenCalled();
   });
 
-  it('asks the sign-in service for the token when a session is kept on the device', async () => {
-    localStorage.setItem('firebase:authUser:key:[DEFAULT]', '{}');
-    const getIdToken = vi.fn(async () => 'token-1');
-    expect(await tokenWith(getIdToken).getIdToken()).toBe('token-1');
-    expect(getIdToken).toHaveBeenCalledTimes(1);
-  });
+  it(
+    'asks the sign-in service for the token when a session is kept on the device',
+    async () => {
+      localStorage.setItem('firebase:authUser:key:[DEFAULT]', '{}');
+      const getIdToken = vi.fn(async () => 'token-1');
+      expect(await tokenWith(getIdToken).getIdToken()).toBe('token-1');
+      expect(getIdToken).toHaveBeenCalledTimes(1);
+    },
+    LOADS_SIGN_IN_CODE,
+  );
 
-  it('once the sign-in code has been fetched in this run, asks it even with no session kept on the device', async () => {
-    const getIdToken = vi.fn(async () => 'token-2');
-    const token = tokenWith(getIdToken);
-    await TestBed.inject(AccountCode).load();
-    expect(await token.getIdToken()).toBe('token-2');
-  });
+  it(
+    'once the sign-in code has been fetched in this run, asks it even with no session kept on the device',
+    async () => {
+      const getIdToken = vi.fn(async () => 'token-2');
+      const token = tokenWith(getIdToken);
+      await TestBed.inject(AccountCode).load();
+      expect(await token.getIdToken()).toBe('token-2');
+    },
+    LOADS_SIGN_IN_CODE,
+  );
 });

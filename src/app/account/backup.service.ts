@@ -7,6 +7,8 @@ import { ToastService } from '../core/toast.service';
 import { logError } from '../platform/log';
 import type { MotherData, NotesList } from '../core/stored-records';
 import { AuthService } from './auth.service';
+import { CloudCopyService } from './cloud-copy.service';
+import { CloudKnown } from './cloud-known.service';
 import { DatabaseService } from './database.service';
 import { CloudRecordName, mergeMotherData, phoneHasData } from './merge';
 
@@ -30,8 +32,13 @@ export class BackupService {
   private readonly notes = inject(NotesService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastService);
+  private readonly copy = inject(CloudCopyService);
+  private readonly known = inject(CloudKnown);
 
   async onLoginCheck(uid: string): Promise<void> {
+    // Nothing reaches this account's copy, not even a retry of another's, until the check is over.
+    this.copy.stop();
+    await this.known.begin(uid);
     const [weight, notes, copy] = await Promise.all([
       // The store never fails a read: an unreadable record is set aside and reads as the default.
       this.storage.getWeight(),
@@ -45,43 +52,57 @@ export class BackupService {
     // What the app could not read stays in the cloud as it is: its record is never written over from here.
     const unreadable = copy?.unreadable ?? new Set<CloudRecordName>();
     if (unreadable.size) this.tellUnreadable();
+    // Known as read: the copy then writes only what differs from it, week by week.
+    await this.known.learn(uid, {
+      notes: cloud?.notes ?? [],
+      weight: cloud?.weight ?? { weight: [] },
+    });
 
+    // Her copy is written only once the phone holds what it is compared with: a check cut short is run again.
     if (!phoneHasData(phone)) {
-      if (!cloud) return;
-      // Merged rather than copied, so a weight kept without a height is not written over.
-      const merged = mergeMotherData(phone, cloud);
-      this.notes.replaceNotes(merged.notes);
-      await this.storage.setMotherData(merged);
+      if (cloud) {
+        // Merged rather than copied, so a weight kept without a height is not written over.
+        const merged = mergeMotherData(phone, cloud);
+        this.notes.replaceNotes(merged.notes);
+        await this.storage.setMotherData(merged);
+      }
+      await this.known.answered(uid);
       return;
     }
     if (!cloud) {
-      await this.database.setMotherData(uid, phone);
+      await this.known.answered(uid);
+      await this.copy.sync({ tell: true });
       return;
     }
     if ((await this.ask()) === 'signout') {
+      await this.known.forget();
       await this.auth.signOut();
       return;
     }
-    void this.merge(uid, phone, cloud, unreadable);
+    // A branch that is no object at all would be replaced by any week written into it.
+    if (copy?.unreadableBranch) {
+      await this.known.stop(uid);
+      return;
+    }
+    void this.merge(uid, phone, cloud).catch(logError('sign-in merge failed'));
   }
 
-  private async merge(
-    uid: string,
-    phone: MotherData,
-    cloud: MotherData,
-    unreadable: ReadonlySet<CloudRecordName>,
-  ): Promise<void> {
+  /** Whether a sign-in question was left open (the app went away before she answered) for this account. */
+  async asking(uid: string): Promise<boolean> {
+    const known = await this.known.load();
+    return known?.uid === uid && known.asking === true;
+  }
+
+  private async merge(uid: string, phone: MotherData, cloud: MotherData): Promise<void> {
     const merged = mergeMotherData(phone, cloud);
     // Taken over before any write, so a notes save meanwhile cannot put the old list back.
     this.notes.replaceNotes(merged.notes);
-    await Promise.all([
-      // A failed device write is kept and retried by the store.
-      this.storage.setMotherData(merged),
-      this.database.setMotherData(uid, {
-        weight: unreadable.has('weight') ? undefined : merged.weight,
-        notes: unreadable.has('notes') ? undefined : merged.notes,
-      }),
-    ]);
+    // A failed device write is kept and retried by the store.
+    await this.storage.setMotherData(merged);
+    // Only now: cut short before this point, the question comes again at the next start.
+    await this.known.answered(uid);
+    // Week by week, conditional on what was read, and with whatever another phone wrote since.
+    await this.copy.sync({ pull: true, tell: true });
   }
 
   private tellUnreadable(): void {

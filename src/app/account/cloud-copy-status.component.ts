@@ -29,7 +29,10 @@ export class CloudCopyStatusComponent {
     this.copy.check();
   }
 
-  readonly failed = computed(() => this.copy.status()?.saved === false);
+  readonly failed = computed(() => {
+    const status = this.copy.status();
+    return status?.saved === false && !status.deleted;
+  });
   readonly line = computed(() => {
     const status = this.copy.status();
     return status ? cloudCopyLine(status, this.clock.now()) : '';

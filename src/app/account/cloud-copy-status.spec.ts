@@ -18,6 +18,16 @@ describe('cloudCopyLine', () => {
     ],
     ['nothing to write since the sign-in', { saved: true as const }, 'Копия в облаке: сохранена'],
     ['a write still to retry', { saved: false as const }, 'Копия в облаке: не сохранена, попробуем снова'],
+    [
+      'deleted by her',
+      { saved: false as const, deleted: true as const },
+      'Копия в облаке удалена: новые записи хранятся только на телефоне',
+    ],
+    [
+      'what the cloud refuses named',
+      { saved: true as const, at: new Date(2026, 11, 22, 10, 42).getTime(), phoneOnly: ['заметка 12-й недели'] },
+      'Копия в облаке: сохранена 10:42; только на телефоне: заметка 12-й недели',
+    ],
   ])('%s', (_, status, line) => {
     expect(cloudCopyLine(status, NOW)).toBe(line);
   });

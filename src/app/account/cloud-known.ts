@@ -8,15 +8,26 @@ import {
   readWeight,
 } from '../core/stored-records';
 
-/** What this phone knows its account's cloud copy holds, and when it last wrote to it. */
+/**
+ * What this phone knows its account's cloud copy holds, and when it last wrote to it. `asking`: the sign-in
+ * question is still open, so nothing may be written yet; `stopped`: her branch was deleted, so nothing may
+ * be written until she signs in anew.
+ */
 export interface CloudKnownRecord {
   uid: string;
   notes?: NotesList;
   weight?: MothersWeight;
   savedAt?: number;
+  asking?: true;
+  stopped?: true;
 }
 
 const KEY = 'cloud-copy';
+
+const flag = (v: Record<string, unknown>, name: 'asking' | 'stopped') => {
+  if (v[name] !== undefined && v[name] !== true) throw new MalformedRecordError(KEY, v);
+  return v[name] === true ? { [name]: true as const } : {};
+};
 
 export function readCloudKnown(v: unknown): CloudKnownRecord | undefined {
   if (v === undefined || v === null) return undefined;
@@ -32,8 +43,10 @@ export function readCloudKnown(v: unknown): CloudKnownRecord | undefined {
     ...(notes ? { notes } : {}),
     ...(weight ? { weight } : {}),
     ...(savedAt !== undefined ? { savedAt } : {}),
+    ...flag(v, 'asking'),
+    ...flag(v, 'stopped'),
   };
 }
 
-/** Only a copy of what the cloud holds: a failure is logged, and the cloud is then written as if nothing were known. */
+/** A failure is logged; without a readable record nothing is written to the cloud until she signs in anew. */
 export const CLOUD_KNOWN_RULE: RecordRule<CloudKnownRecord> = { key: KEY, read: readCloudKnown };

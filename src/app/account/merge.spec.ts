@@ -1,4 +1,5 @@
 import { MothersWeight, NotesList } from '../core/stored-records';
+import { CONFLICT_MARK } from './week-sync';
 import { mergeMotherData, mergeNotes, mergeWeight, readCloudBranch, phoneHasData, toList } from './merge';
 
 describe('toList', () => {
@@ -128,10 +129,19 @@ describe('mergeWeight', () => {
 });
 
 describe('mergeNotes', () => {
-  it('keeps the phone text at week 5 and takes the cloud text at week 7', () => {
+  it('keeps both texts at week 5, the phone text first, and takes the cloud text at week 7', () => {
     const phone: NotesList = [null, null, null, null, null, 'phone 5'];
     const cloud: NotesList = [null, null, null, null, null, 'cloud 5', null, 'cloud 7'];
-    expect(mergeNotes(phone, cloud)).toEqual([null, null, null, null, null, 'phone 5', null, 'cloud 7']);
+    expect(mergeNotes(phone, cloud)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      `phone 5${CONFLICT_MARK}cloud 5`,
+      null,
+      'cloud 7',
+    ]);
   });
 
   it.each([
@@ -140,6 +150,7 @@ describe('mergeNotes', () => {
     ['neither', undefined, undefined, []],
     ['an erased phone note takes the cloud text', [''], ['cloud'], ['cloud']],
     ['ends after the last note', ['a', '', null], [null, null, ''], ['a']],
+    ['the same text on both sides once', ['a'], ['a'], ['a']],
   ])('%s', (_, phone, cloud, merged) => {
     expect(mergeNotes(phone as NotesList | undefined, cloud as NotesList | undefined)).toEqual(merged);
   });
@@ -153,7 +164,7 @@ describe('mergeMotherData loses nothing', () => {
   it('keeps each side where the other is silent', () => {
     const merged = mergeMotherData(phone, cloud);
     expect(merged.weight).toEqual({ height: 165, weight: [65, 65.5, 66, null, 68] });
-    expect(merged.notes).toEqual(['c0', 'p1', 'c2', 'p3']);
+    expect(merged.notes).toEqual(['c0', `p1${CONFLICT_MARK}c1`, 'c2', 'p3']);
   });
 
   it('does not change either input', () => {

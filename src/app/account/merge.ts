@@ -1,4 +1,5 @@
 import type { MotherData, MothersWeight, NotesList } from '../core/stored-records';
+import { joinNotes } from './week-sync';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -25,6 +26,10 @@ export type CloudRecordName = 'weight' | 'notes';
 export interface CloudCopy {
   data: MotherData;
   unreadable: ReadonlySet<CloudRecordName>;
+  /** The weeks of her notes that held something other than a text (empty in `data`). */
+  unreadableWeeks?: ReadonlySet<number>;
+  /** The branch itself is no object: nothing may be written into it. */
+  unreadableBranch?: true;
 }
 
 const isNote = (n: unknown): n is string | null => n === null || typeof n === 'string';
@@ -38,7 +43,8 @@ const isWeightValue = (w: unknown): w is number | null => w === null || (typeof 
 export function readCloudBranch(branch: unknown): CloudCopy | undefined {
   if (branch === undefined || branch === null) return undefined;
   const unreadable = new Set<CloudRecordName>();
-  if (!isObject(branch)) return { data: {}, unreadable: new Set(['weight', 'notes']) };
+  const unreadableWeeks = new Set<number>();
+  if (!isObject(branch)) return { data: {}, unreadable: new Set(['weight', 'notes']), unreadableBranch: true };
   const data: MotherData = { ...branch };
   delete data.weight;
   delete data.notes;
@@ -58,16 +64,20 @@ export function readCloudBranch(branch: unknown): CloudCopy | undefined {
     data.weight = record as unknown as MothersWeight;
   } else if (!isEmpty(weight)) unreadable.add('weight');
   const notes = toList(branch['notes']);
-  if (notes) data.notes = keepOnly(notes, isNote, () => unreadable.add('notes'));
+  if (notes)
+    data.notes = keepOnly(notes, isNote, (week) => {
+      unreadable.add('notes');
+      unreadableWeeks.add(week);
+    });
   else if (!isEmpty(branch['notes'])) unreadable.add('notes');
-  return { data, unreadable };
+  return { data, unreadable, unreadableWeeks };
 }
 
 /** The elements that pass, the others as empty positions. */
-function keepOnly<T>(list: unknown[], passes: (v: unknown) => v is T, dropped: () => void): (T | null)[] {
-  return list.map((item) => {
+function keepOnly<T>(list: unknown[], passes: (v: unknown) => v is T, dropped: (at: number) => void): (T | null)[] {
+  return list.map((item, at) => {
     if (passes(item)) return item;
-    dropped();
+    dropped(at);
     return null;
   });
 }
@@ -102,14 +112,20 @@ export function mergeWeight(phone: MothersWeight | undefined, cloud: MothersWeig
   return merged;
 }
 
-/** The phone's notes, gaps filled with the cloud's texts; the list ends after its last note. */
+/**
+ * The phone's notes, gaps filled with the cloud's texts; a week with a different text on each side keeps both,
+ * the phone's first. The list ends after its last note.
+ */
 export function mergeNotes(phone: NotesList | undefined, cloud: NotesList | undefined): NotesList {
   if (!phone?.length) return cloud ? [...cloud] : [];
   if (!cloud?.length) return [...phone];
   const length = Math.max(phone.length, cloud.length);
-  const merged: NotesList = Array.from({ length }, (_, i) =>
-    isText(phone[i]) ? phone[i] : isText(cloud[i]) ? cloud[i] : null,
-  );
+  const merged: NotesList = Array.from({ length }, (_, i) => {
+    const p = phone[i];
+    const c = cloud[i];
+    if (isText(p)) return isText(c) ? joinNotes(p, c) : p;
+    return isText(c) ? c : null;
+  });
   let end = merged.length;
   while (end > 0 && !isText(merged[end - 1])) end--;
   return merged.slice(0, end);

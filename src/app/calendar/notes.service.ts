@@ -82,6 +82,17 @@ export class NotesService {
     this.becomeLoaded();
   }
 
+  /**
+   * Takes over weeks written elsewhere (her other phone, through the cloud) and saves at once, so that
+   * the next save does not put the old texts back.
+   */
+  takeWeeks(weeks: ReadonlyMap<number, string | null>): void {
+    if (this.loading) return;
+    for (const [week, note] of weeks) this.list[week] = note;
+    this.revision.update((n) => n + 1);
+    this.saveNotes();
+  }
+
   /** Sets or clears the further copy made at every save. */
   setNotesCopy(copy: NotesCopy | undefined): void {
     this.copy = copy;

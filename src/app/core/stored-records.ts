@@ -87,6 +87,13 @@ export function readWeight(key: string, v: unknown): MothersWeight | undefined {
   return record;
 }
 
+/** Her answer to "first birth?": true or false, absent until she answers. */
+export function readFirstBirth(key: string, v: unknown): boolean | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new MalformedRecordError(key, v);
+  return v;
+}
+
 export function readTextList(key: string, v: unknown): string[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v) || !v.every((id) => typeof id === 'string')) throw new MalformedRecordError(key, v);
@@ -189,6 +196,17 @@ export const WEIGHT_RULE: RecordRule<MothersWeight> = {
   },
 };
 
+/** Whether this is her first birth: the labour advice sends her in sooner for a later one. */
+export const FIRST_BIRTH_RULE: RecordRule<boolean> = {
+  key: 'first_birth',
+  read: (v) => readFirstBirth('first_birth', v),
+  words: {
+    unreadable: 'Ответ, первые ли это роды, не удалось прочитать. Мы его не удаляем; ответьте ещё раз.',
+    notSaved: `Ответ, первые ли это роды, пока не сохранён. ${NOT_SAVED_YET}`,
+    saved: 'Ответ, первые ли это роды, сохранён.',
+  },
+};
+
 // Bookkeeping of the app, not her entries: kept by the same rule, failures only logged.
 export const READ_NEWS_RULE: RecordRule<string[]> = { key: 'read_news', read: (v) => readTextList('read_news', v) };
 export const LAUNCH_INFO_RULE: RecordRule<LaunchInfo> = {
@@ -198,4 +216,50 @@ export const LAUNCH_INFO_RULE: RecordRule<LaunchInfo> = {
 export const UPDATE_CHECK_RULE: RecordRule<number> = {
   key: 'update_check',
   read: (v) => readInstant('update_check', v),
+};
+
+/** Which colours she wants: the phone's own setting, or always light, or always dark. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
+export function readTheme(key: string, v: unknown): ThemeChoice | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!THEME_CHOICES.includes(v as ThemeChoice)) throw new MalformedRecordError(key, v);
+  return v as ThemeChoice;
+}
+
+// A setting of the device, not her entries: failures are only logged.
+export const THEME_RULE: RecordRule<ThemeChoice> = { key: 'theme', read: (v) => readTheme('theme', v) };
+
+/**
+ * How the pregnancy ended, beside the stop mark (which keeps only its date): the baby was born, with its date and
+ * what she chose to note, and whether the news go on; or the pregnancy was lost.
+ */
+export type PregnancyEnding =
+  { kind: 'birth'; date: string; weight?: number; length?: number; news: boolean } | { kind: 'loss' };
+
+const isPositiveOrAbsent = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && v > 0);
+
+export function readEnding(key: string, v: unknown): PregnancyEnding | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!isPlainObject(v)) throw new MalformedRecordError(key, v);
+  if (v['kind'] === 'loss') return { kind: 'loss' };
+  const { kind, date, weight, length, news } = v;
+  if (kind !== 'birth' || !isDateText(date) || !isPositiveOrAbsent(weight) || !isPositiveOrAbsent(length)) {
+    throw new MalformedRecordError(key, v);
+  }
+  const ending: PregnancyEnding = { kind, date, news: news !== false };
+  if (weight !== undefined) ending.weight = weight as number;
+  if (length !== undefined) ending.length = length as number;
+  return ending;
+}
+
+export const ENDING_RULE: RecordRule<PregnancyEnding> = {
+  key: 'pregnancy_ending',
+  read: (v) => readEnding('pregnancy_ending', v),
+  words: {
+    unreadable: 'Запись о завершении беременности не удалось прочитать. Мы её не удаляем; её можно сделать заново.',
+    notSaved: `Запись о завершении беременности пока не сохранена. ${NOT_SAVED_YET}`,
+    saved: 'Запись о завершении беременности сохранена.',
+  },
 };

@@ -98,6 +98,26 @@ describe('checkWeekContent', () => {
       (w) => (w['23']['motherInfoTitle'] = ''),
       /week 23 motherInfoTitle: must not be empty/,
     ],
+    [
+      'a range with a hyphen in a text',
+      (w) => (w['17']['babyInfo'][0] = '<p>Рост — 12-13,5 сантиметра.</p>'),
+      /week 17 babyInfo\[0\]: a range is written with a hyphen/,
+    ],
+    [
+      'a fraction with a plural unit',
+      (w) => (w['17']['babyInfo'][0] = '<p>Рост — 12–13,5 сантиметров.</p>'),
+      /week 17 babyInfo\[0\]: "13,5 сантиметров" should read "13,5 сантиметра"/,
+    ],
+    [
+      'week 41 figures the baby text does not tell',
+      (w) => (w['41']['weight'] = 'в среднем 3600 г (2500-4000 г)'),
+      /week 41 babyInfo\[0\]: does not tell the weight figure 3600/,
+    ],
+    [
+      'a week 40 text that tells other sizes',
+      (w) => (w['40']['babyInfo'][0] = '<p>Рост около 51 см, вес 3,4–3,6 кг, от 2,4 до 4,4 кг.</p>'),
+      /week 40 babyInfo\[0\]: does not tell the height figure 49,5/,
+    ],
     // Neighbouring weeks
     [
       'overlapping lengths',
@@ -264,6 +284,110 @@ describe('checkWeekContent', () => {
     const signs = structuredClone(urgentSigns);
     breakIt(signs);
     expect(checkWeekContent(db, signs)).toContainEqual(expect.stringMatching(expected));
+  });
+
+  // A week text that names a sign and says what to do must say the block's action for that week.
+  const saying: [string, number, string, RegExp][] = [
+    [
+      'pre-eclampsia sent to the maternity hospital, where the block calls an ambulance',
+      23,
+      '<p>При сильной головной боли и «мушках» перед глазами сразу поезжай в роддом или позвони туда.</p>',
+      /week 23 motherInfo\[0\]: .* sends "preeclampsia" to the maternity hospital; the block says 103\/112/,
+    ],
+    [
+      'a baby who moves less sent to an ambulance, where the block says the maternity hospital',
+      35,
+      '<p>Если малыш шевелится меньше обычного, вызывай скорую — 103 или 112.</p>',
+      /week 35 motherInfo\[0\]: .* sends "movements" to 103\/112; the block says the maternity hospital/,
+    ],
+    [
+      'bleeding before 22 weeks sent to the maternity hospital',
+      15,
+      '<p>При кровянистых выделениях сразу поезжай в роддом или позвони туда.</p>',
+      /week 15 motherInfo\[0\]: .* sends "bleeding" to the maternity hospital; the block says the gynaecology ward/,
+    ],
+    [
+      'a fever with no time',
+      16,
+      '<p>С температурой 38 °C и выше сразу покажись врачу.</p>',
+      /week 16 motherInfo\[0\]: .* sends "fever" to a doctor with no time; the block says a doctor the same day/,
+    ],
+    [
+      'the old day-long wait for itching',
+      27,
+      '<p>Сильный зуд ладоней и стоп — повод показаться врачу в течение суток.</p>',
+      /week 27 motherInfo\[0\]: .* sends "itching" to a doctor with no time/,
+    ],
+    [
+      'any blood at term sent to an ambulance',
+      38,
+      '<p>Если появились кровянистые выделения, вызывай скорую — 103 или 112.</p>',
+      /week 38 motherInfo\[0\]: .* sends "bleeding" to 103\/112; the block says the maternity hospital/,
+    ],
+    [
+      'regular contractions at term sent to an ambulance',
+      39,
+      '<p>Когда схватки повторяются каждые 5 минут, вызывай скорую — 103 или 112.</p>',
+      /week 39 motherInfo\[0\]: .* sends "labour" to 103\/112/,
+    ],
+    [
+      'the action in the sentence after the sign',
+      24,
+      '<p>Сильная головная боль может быть признаком преэклампсии. Не жди: сразу позвони в роддом.</p>',
+      /week 24 motherInfo\[0\]: "Не жди: .*" sends "preeclampsia" to the maternity hospital; the block says 103\/112/,
+    ],
+    [
+      'a sign with two actions in one sentence',
+      29,
+      '<p>При подтекании вод сразу поезжай в роддом или позвони туда, а если плохо, вызывай скорую — 103 или 112.</p>',
+      /week 29 motherInfo\[0\]: .* gives the maternity hospital and 103\/112: one action per sentence/,
+    ],
+    [
+      'an action for a sign the block does not show that week',
+      20,
+      '<p>Если малыш шевелится меньше, сразу поезжай в роддом или позвони туда.</p>',
+      /week 20 motherInfo\[0\]: .* "movements", which the block does not show in week 20/,
+    ],
+    [
+      'low mood sent to an ambulance',
+      9,
+      '<p>Если подавленность держится две недели, звони 103.</p>',
+      /week 9 motherInfo\[0\]: .* sends "lowMood" to 103\/112; the block says a doctor this week/,
+    ],
+  ];
+
+  it.each(saying)('reports a week text with %s', (_name, week, html, expected) => {
+    const weeks = copy();
+    weeks[week].motherInfo[0] = html;
+    expect(checkWeekContent(weeks, urgentSigns)).toEqual([expect.stringMatching(expected)]);
+  });
+
+  it.each([
+    [
+      'names a sign and leaves the action to the block',
+      23,
+      '<p>Сильная головная боль может быть признаком преэклампсии.</p>',
+    ],
+    ['says what to do without naming a sign', 23, '<p>Сохрани номер роддома и скорой помощи — 103 или 112.</p>'],
+    ["names a sign with the block's action", 12, '<p>При обильном кровотечении вызывай скорую — 103 или 112.</p>'],
+    [
+      'sends bleeding before 22 weeks to the ward',
+      21,
+      '<p>При кровянистых выделениях сразу поезжай в стационар (гинекологическое отделение) или звони 103.</p>',
+    ],
+    ['tells the show from bleeding', 37, '<p>Пробка с прожилками крови — не кровотечение.</p>'],
+  ])('accepts a week text that %s', (_name, week, html) => {
+    const weeks = copy();
+    weeks[week].motherInfo[0] = html;
+    expect(checkWeekContent(weeks, urgentSigns)).toEqual([]);
+  });
+
+  it('reports a level whose action names no action the texts can be read against', () => {
+    const signs = structuredClone(urgentSigns);
+    signs.levels.doctor[0].text = 'Обратись к врачу';
+    expect(checkWeekContent(db, signs)).toContainEqual(
+      expect.stringMatching(/level "doctor": "Обратись к врачу" must name one action, found 0/),
+    );
   });
 
   it.each([

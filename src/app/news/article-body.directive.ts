@@ -2,13 +2,9 @@ import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ExternalBrowser } from '../platform/external-browser';
+import { ruledBody } from './body-rule';
 import { BodyLink, bodyLinkOf, isImageAddress } from './news-records';
 import { logError } from '../platform/log';
-
-/** Elements the sanitizer keeps that would load an address of their own; a body shows text and pictures only. */
-const MEDIA = 'audio, video, source, track, picture, area';
-/** Address attributes the sanitizer keeps besides `href` and `src`. */
-const OTHER_ADDRESSES = ['srcset', 'background', 'poster', 'longdesc', 'cite', 'itemtype', 'xlink:href'];
 
 /**
  * An article body as rich text. The HTML goes through Angular's sanitizer, so nothing in it runs; then pictures
@@ -26,14 +22,8 @@ export class ArticleBodyDirective {
 
   constructor() {
     effect(() => {
-      this.host.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, this.articleBody()) ?? '';
-      this.host.querySelectorAll(MEDIA).forEach((element) => element.remove());
-      this.host.querySelectorAll('*').forEach((element) => {
-        for (const name of OTHER_ADDRESSES) element.removeAttribute(name);
-      });
-      this.host.querySelectorAll('img').forEach((img) => {
-        if (!isImageAddress(img.getAttribute('src'))) img.remove();
-      });
+      const html = this.sanitizer.sanitize(SecurityContext.HTML, this.articleBody()) ?? '';
+      this.host.replaceChildren(ruledBody(this.host.ownerDocument, html, isImageAddress));
       this.host
         .querySelectorAll('[href]')
         .forEach((element) => this.arm(element, bodyLinkOf(element.getAttribute('href'))));

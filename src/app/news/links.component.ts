@@ -53,7 +53,7 @@ import { logError } from '../platform/log';
       }
       .heading {
         --background: transparent;
-        --color: #6e5c63;
+        --color: var(--app-ink-soft);
         font-size: 0.8125rem;
         text-transform: uppercase;
         letter-spacing: 0.04em;
@@ -74,8 +74,8 @@ import { logError } from '../platform/log';
         border-radius: 50%;
         object-fit: cover;
         margin: 8px 12px 8px 0;
-        background: #fff;
-        box-shadow: 0 1px 3px rgba(120, 60, 80, 0.15);
+        background: var(--app-surface);
+        box-shadow: 0 1px 3px var(--app-shadow);
       }
       .name,
       .line {
@@ -84,11 +84,11 @@ import { logError } from '../platform/log';
       .name {
         font-weight: 600;
         font-size: 0.9375rem;
-        color: #3b2a31;
+        color: var(--app-ink);
       }
       .line {
         font-size: 0.8125rem;
-        color: #6e5c63;
+        color: var(--app-ink-soft);
       }
       .download {
         display: flex;

@@ -112,8 +112,12 @@ export function safeImageUrl(value: unknown): string {
 
 export function isImageAddress(value: unknown): value is string {
   if (typeof value !== 'string' || value === '') return false;
-  if (/^assets\/[\w\-./]+$/.test(value)) return !value.split('/').includes('..');
-  return protocolOf(value) === 'https:';
+  return isAssetAddress(value) || protocolOf(value) === 'https:';
+}
+
+/** One of the app's own pictures: a path inside its assets, nothing that leaves them. */
+export function isAssetAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^assets\/[\w\-./]+$/.test(value) && !value.split('/').includes('..');
 }
 
 /** A share address: http(s) only, so a record cannot hand the share sheet a script or file address. */

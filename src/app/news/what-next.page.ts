@@ -48,13 +48,13 @@ import { logError } from '../platform/log';
     HIGHLIGHT_ARROW_STYLE,
     `
       ion-content {
-        --background: #fdf3f6;
+        --background: var(--app-tint-rose);
       }
       .what-next {
         text-align: center;
         max-width: 520px;
         margin: 0 auto;
-        color: #3b2a31;
+        color: var(--app-ink);
       }
       h1 {
         font-size: 1.625rem;
@@ -87,7 +87,7 @@ import { logError } from '../platform/log';
         width: 180px;
         margin: 0;
         border-radius: 18px;
-        box-shadow: 0 4px 14px rgba(120, 60, 80, 0.18);
+        box-shadow: 0 4px 14px var(--app-shadow);
       }
       .app-card ion-card-content {
         display: flex;
@@ -101,12 +101,12 @@ import { logError } from '../platform/log';
         height: 96px;
         border-radius: 22px;
         object-fit: cover;
-        background: #fff;
+        background: var(--app-surface);
       }
       .app-name {
         font-size: 1.125rem;
         font-weight: 600;
-        color: #3b2a31;
+        color: var(--app-ink);
       }
     `,
   ],

@@ -33,6 +33,8 @@ export interface LocalCloud {
   analytics(http: HttpClient, control: ControlAddress): Promise<AnalyticsBridge>;
   remoteConfig(http: HttpClient, control: ControlAddress): Promise<RemoteConfigBridge>;
   pushMessages(): Observable<PushMessage>;
+  /** The news topics joined off the phone, when a test has switched their record on; otherwise none. */
+  pushTopics(): { subscribe(topic: string): void; unsubscribe(topic: string): void } | undefined;
   /** The stored notification schedule, when a test has switched it on; otherwise none. */
   storedNotifications(): StoredNotifications | undefined;
 }

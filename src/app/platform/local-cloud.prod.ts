@@ -9,5 +9,6 @@ export const localCloud: LocalCloud = {
   analytics: absent,
   remoteConfig: absent,
   pushMessages: () => EMPTY,
+  pushTopics: () => undefined,
   storedNotifications: () => undefined,
 };

@@ -41,8 +41,13 @@ export class PushMessaging {
   }
 
   async subscribe(topic: string): Promise<void> {
-    if (!isOnPhone()) return;
+    if (!isOnPhone()) return localCloud.pushTopics()?.subscribe(topic);
     await (await plugin()).subscribeToTopic({ topic });
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    if (!isOnPhone()) return localCloud.pushTopics()?.unsubscribe(topic);
+    await (await plugin()).unsubscribeFromTopic({ topic });
   }
 }
 

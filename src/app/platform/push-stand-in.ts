@@ -21,3 +21,21 @@ export function standInMessages(): Observable<PushMessage> {
     return from(messages);
   });
 }
+
+export const PUSH_TOPICS_KEY = 'devcloud-topics';
+
+/** The topics this browser has joined, kept under "devcloud-topics" once a test has put a list there. */
+export function standInTopics(): { subscribe(topic: string): void; unsubscribe(topic: string): void } | undefined {
+  let listed: unknown;
+  try {
+    listed = JSON.parse(localStorage.getItem(PUSH_TOPICS_KEY) ?? 'null');
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(listed)) return undefined;
+  const write = (topics: unknown[]) => localStorage.setItem(PUSH_TOPICS_KEY, JSON.stringify(topics));
+  return {
+    subscribe: (topic) => write([...listed.filter((t) => t !== topic), topic]),
+    unsubscribe: (topic) => write(listed.filter((t) => t !== topic)),
+  };
+}

@@ -12,6 +12,8 @@ import { logError } from '../platform/log';
 export class AnalyticsService {
   private readonly port = inject(AnalyticsPort);
 
+  private rename: (name: string) => string = (name) => name;
+
   /** The screen name of the last completed navigation. */
   readonly lastScreen = signal<string | undefined>(undefined);
 
@@ -22,10 +24,15 @@ export class AnalyticsService {
         takeUntilDestroyed(),
       )
       .subscribe((event) => {
-        const name = screenNameOf(event.urlAfterRedirects);
+        const name = this.rename(screenNameOf(event.urlAfterRedirects));
         this.lastScreen.set(name);
         this.setScreen(name);
       });
+  }
+
+  /** How routed screens are named from now on, for screens whose name would say more than it should. */
+  renameScreens(rename: (name: string) => string): void {
+    this.rename = rename;
   }
 
   viewDidEnter(screenName: string): void {

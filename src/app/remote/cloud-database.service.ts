@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, map, of, switchMap, throwError, timeout } from 'rxjs';
 import { CloudEndpoints, DatabaseLocation } from '../platform/cloud-endpoints';
 import { CloudIdToken } from './cloud-id-token.service';
 import { CLOUD_DEADLINE_MS, CloudDeadlineError } from './cloud-deadline';
@@ -13,6 +13,21 @@ export interface CloudValue {
 }
 
 export type CloudChild = KeyedValue;
+
+/**
+ * A value as read, with the ETag a conditional write gives back to show the cloud still holds it; none when
+ * the answer did not let the app read it.
+ */
+export interface TaggedValue {
+  value: unknown;
+  etag?: string;
+}
+
+/** The ETag of nothing: a write conditional on it creates, and is refused where a value already is. */
+export const NULL_ETAG = 'null_etag';
+
+/** A conditional write's outcome: taken, or refused because the cloud holds something else now (given). */
+export type ConditionalWrite = { written: true } | { written: false; current: TaggedValue };
 
 export interface CloudQuery {
   orderByChild: string;
@@ -59,6 +74,34 @@ export class CloudDatabase {
     return { exists: value !== null && value !== undefined, value: value ?? null };
   }
 
+  /** Reads the value once with its ETag. */
+  async readTagged(path: string): Promise<TaggedValue> {
+    const headers = new HttpHeaders({ 'X-Firebase-ETag': 'true' });
+    const answer = await this.send(path, (url) => this.http.get<unknown>(url, { headers, observe: 'response' }));
+    return { value: answer.body ?? null, etag: answer.headers.get('ETag') ?? undefined };
+  }
+
+  /**
+   * Writes the value whole (null deletes) only while the cloud still holds what had `etag`; a refusal (412)
+   * comes back with what it holds now, to merge with and try again.
+   */
+  async replaceIf(path: string, value: unknown, etag: string): Promise<ConditionalWrite> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', 'if-match': etag });
+    const refused = (error: unknown) => {
+      if (!(error instanceof HttpErrorResponse) || error.status !== 412) return throwError(() => error);
+      const body = typeof error.error === 'string' && error.error ? (JSON.parse(error.error) as unknown) : null;
+      const current = { value: body ?? null, etag: error.headers.get('ETag') ?? undefined };
+      return of<ConditionalWrite>({ written: false, current });
+    };
+    const taken = map((): ConditionalWrite => ({ written: true }));
+    return this.send(path, (url) =>
+      (value === null || value === undefined
+        ? this.http.delete(url, { headers, responseType: 'text' })
+        : this.http.put(url, JSON.stringify(value), { headers, responseType: 'text' })
+      ).pipe(taken, catchError(refused)),
+    );
+  }
+
   /** The matching children in Firebase's order of the child (ties by key). */
   async query(path: string, q: CloudQuery): Promise<CloudChild[]> {
     const params = {
@@ -86,14 +129,6 @@ export class CloudDatabase {
       (url) => this.http.put(url, JSON.stringify(value), { headers, responseType: 'text' }),
       silent,
     );
-  }
-
-  /** Writes each child given (paths relative to `path`) in one go, leaving the others as they are; null deletes. */
-  async update(path: string, children: Record<string, unknown>): Promise<void> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    await this.send(path, (url) => this.http.patch(url, JSON.stringify(children), { headers, responseType: 'text' }), {
-      print: 'silent',
-    });
   }
 
   /**

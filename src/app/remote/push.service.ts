@@ -21,6 +21,11 @@ export class PushService {
     return this.messaging().then((push) => push.subscribe(NEWS_TOPIC));
   }
 
+  /** No more news on this device, until she joins again. */
+  leaveNews(): Promise<void> {
+    return this.messaging().then((push) => push.unsubscribe(NEWS_TOPIC));
+  }
+
   /** The device's push token, or the text "undefined" when none can be had. */
   async getToken(): Promise<string> {
     try {

@@ -20,16 +20,18 @@ import { environment } from '../../environments/environment';
 import { AccountDeletionComponent } from '../account/account-deletion.component';
 import { AuthService } from '../account/auth.service';
 import { HiddenLogsService } from '../news/hidden-logs.service';
-import { Clock } from '../core/clock.service';
 import { DATE_DIALOG } from '../core/date-dialog';
 import { GlobalsService } from '../core/globals.service';
-import { StorageService } from '../core/storage.service';
-import { toDateText } from '../core/timeline';
 import { log, logError } from '../platform/log';
 import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.component';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
+import type { PregnancyEnding } from '../core/stored-records';
+import { EndingChooserComponent } from './ending-chooser.component';
+import { ThemeChoiceComponent } from './theme-choice.component';
+import { BirthOrder } from '../tools/birth-order.service';
 
-/** The few things she can change after the first start: the date, the pet, the stop mark, her account. */
+/** The few things she can change after the first start: the date, the pet, the stop mark, a first birth, her account. */
 @Component({
   selector: 'page-settings',
   templateUrl: './settings.page.html',
@@ -52,21 +54,25 @@ import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.com
     IonIcon,
     DoctorRecordsButtonComponent,
     AccountDeletionComponent,
+    ThemeChoiceComponent,
   ],
 })
 export class SettingsPage {
   private readonly globals = inject(GlobalsService);
-  private readonly storage = inject(StorageService);
-  private readonly clock = inject(Clock);
+  private readonly ending = inject(PregnancyEndingService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly hiddenLogs = inject(HiddenLogsService);
   private readonly dateDialog = inject(DATE_DIALOG);
+  private readonly birthOrder = inject(BirthOrder);
 
   readonly notPregnant = computed(() => this.globals.pregnancyStopped() !== '');
   /** The stop mark is being stored and the reminders rebuilt; the box waits meanwhile. */
   readonly saving = signal(false);
+
+  /** Not yet answered reads as a later birth, as the contractions counter takes it. */
+  readonly firstBirth = computed(() => this.birthOrder.firstBirth() === true);
 
   readonly signedIn = this.auth.signedIn;
   // Read through `user` so the name follows the account live.
@@ -106,20 +112,36 @@ export class SettingsPage {
     this.router.navigateByUrl('privacy').catch(logError('navigation to privacy failed'));
   }
 
-  async setNotPregnant(stopped: boolean): Promise<void> {
-    if (stopped === this.notPregnant()) return;
-    const mark = stopped ? toDateText(this.clock.today()) : '';
-    this.globals.pregnancyStopped.set(mark);
+  /** Ticking asks how the pregnancy ended first; closing that question leaves the box clear. */
+  async setNotPregnant(stopped: boolean, box?: EventTarget | null): Promise<void> {
+    if (stopped === this.notPregnant() || this.saving()) return;
     this.saving.set(true);
     try {
-      const [, rescheduled] = await Promise.allSettled([
-        this.storage.setPregnancyStopped(mark),
-        this.globals.updateNotifications(),
-      ]);
-      if (rescheduled.status === 'rejected') log.info('reminders could not be rebuilt', rescheduled.reason);
+      if (!stopped) {
+        await this.ending.resume();
+        return;
+      }
+      const ending = await this.askEnding();
+      if (ending) await this.ending.end(ending);
+      else if (box) (box as HTMLIonCheckboxElement).checked = false;
     } finally {
       this.saving.set(false);
     }
+  }
+
+  private async askEnding(): Promise<PregnancyEnding | undefined> {
+    const dialog = await this.modals.create({
+      component: EndingChooserComponent,
+      htmlAttributes: { 'aria-label': 'Что произошло?' },
+    });
+    await dialog.present();
+    const { data } = await dialog.onWillDismiss<PregnancyEnding>();
+    return data;
+  }
+
+  setFirstBirth(firstBirth: boolean): void {
+    if (firstBirth === this.birthOrder.firstBirth()) return;
+    void this.birthOrder.set(firstBirth);
   }
 
   private async openDateDialog(): Promise<void> {

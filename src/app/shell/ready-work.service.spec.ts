@@ -7,12 +7,16 @@ import { LinksService } from '../news/links.service';
 import { PushMessaging } from '../platform/push-messaging';
 import { RemoteConfigService } from '../remote/remote-config.service';
 import { PetService } from '../settings/pet.service';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { ReadyWorkService } from './ready-work.service';
 
 describe('ReadyWorkService', () => {
   let db: FakeKeyValueStore;
-  let push: Record<'getToken' | 'hasPermission' | 'grantPermission' | 'subscribe', ReturnType<typeof vi.fn>>;
+  let push: Record<
+    'getToken' | 'hasPermission' | 'grantPermission' | 'subscribe' | 'unsubscribe',
+    ReturnType<typeof vi.fn>
+  >;
   let links: Record<'getLink' | 'getSetupLinks', ReturnType<typeof vi.fn>>;
   let remote: { isLinksShowing: ReturnType<typeof vi.fn> };
   let globals: GlobalsService;
@@ -27,6 +31,7 @@ describe('ReadyWorkService', () => {
       hasPermission: vi.fn(async () => false),
       grantPermission: vi.fn(async () => true),
       subscribe: vi.fn(async () => undefined),
+      unsubscribe: vi.fn(async () => undefined),
     };
     links = { getLink: vi.fn(async () => null), getSetupLinks: vi.fn(async () => null) };
     remote = { isLinksShowing: vi.fn(async () => true) };
@@ -119,6 +124,15 @@ describe('ReadyWorkService', () => {
       expect(banners.isLinksShowing()).toBe(true);
       expect(push.subscribe).not.toHaveBeenCalled();
       expect(pets.cat()).toEqual({ fileName: 'lucy.png' });
+    });
+
+    it('after a loss it leaves the news topic at every launch instead of joining it', async () => {
+      db.values.set('pregnancy_ending', { kind: 'loss' });
+      await TestBed.inject(PregnancyEndingService).load();
+      globals.pregnancyStopped.set('2026-12-20');
+      await ready();
+      expect(push.unsubscribe).toHaveBeenCalledWith('notifications');
+      expect(push.subscribe).not.toHaveBeenCalled();
     });
 
     it('asks for the permission even when the check fails', async () => {

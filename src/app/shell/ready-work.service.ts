@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { GlobalsService } from '../core/globals.service';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { afterFirstScreen } from '../platform/first-paint-handover';
 import { logError } from '../platform/log';
 import { PetService } from '../settings/pet.service';
@@ -12,6 +13,7 @@ import { PetService } from '../settings/pet.service';
 export class ReadyWorkService {
   private readonly globals = inject(GlobalsService);
   private readonly pets = inject(PetService);
+  private readonly ending = inject(PregnancyEndingService);
   private readonly injector = inject(Injector);
 
   /** Registers the work on every app-ready event; call it before anything else listens to the event. */
@@ -33,7 +35,7 @@ export class ReadyWorkService {
     // Without the links switch the device joins no topic this run.
     banners
       .readLinksSwitch()
-      .then(() => push.subscribeToNews())
+      .then(() => this.ending.followNewsTopic())
       .catch(logError('initFirebase failed'))
       .then(() => this.pets.chooseCat())
       .catch(logError('chooseCat failed'));

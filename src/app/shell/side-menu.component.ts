@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +18,7 @@ import { AppBannersService } from '../news/app-banners.service';
 import { MenuItem as HighlightedItem } from '../news/app-banners';
 import { MenuPromptsSource } from '../core/menu-prompts.service';
 import { UrgentSignsComponent } from '../week/urgent-signs.component';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { log, logError } from '../platform/log';
 
 interface MenuItem {
@@ -48,7 +49,11 @@ export class SideMenuComponent {
   private readonly sharing = inject(ShareService);
   private readonly modals = inject(ModalController);
 
-  readonly items: readonly MenuItem[] = [
+  private readonly endings = inject(PregnancyEndingService);
+  /** After a loss the makers' apps, which are for babies, are not offered. */
+  readonly linksShowing = computed(() => this.banners.isLinksShowing() && !this.endings.lost());
+
+  private readonly items: readonly MenuItem[] = [
     { key: 'settings', text: ' Настройки ', icon: 'settings-outline', closes: true, run: () => this.goToSettings() },
     { key: 'share', text: ' Поделиться ', icon: 'share-social-outline', closes: false, run: () => this.share() },
     { key: 'help', text: ' Помощь! ', icon: 'mail-outline', closes: true, run: () => this.help() },
@@ -61,6 +66,11 @@ export class SideMenuComponent {
       run: () => this.openUrgentSigns(),
     },
   ];
+
+  /** The pregnancy's warning signs only while it goes on: the ending's page has its own. */
+  readonly shownItems = computed(() =>
+    this.endings.ending() ? this.items.filter((item) => item.key !== 'urgent-signs') : this.items,
+  );
 
   constructor() {
     addIcons({ settingsOutline, shareSocialOutline, mailOutline, stopwatchOutline, alertCircleOutline });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { StorageService } from '../core/storage.service';
 import { WeekContentService } from '../core/week-content.service';
 import { shellTab } from '../platform/first-paint-handover';
@@ -19,6 +20,7 @@ export class AppEntry {
   private readonly storage = inject(StorageService);
   private readonly content = inject(WeekContentService);
   private readonly globals = inject(GlobalsService);
+  private readonly ending = inject(PregnancyEndingService);
   private loaded?: Promise<string | undefined>;
 
   load(): Promise<string | undefined> {
@@ -37,6 +39,7 @@ export class AppEntry {
       }),
       this.storage.getDate(),
       this.storage.getPregnancyStopped(),
+      this.ending.load(),
     ]);
     this.content.data.set(data);
     this.content.urgentSigns.set(urgentSigns);

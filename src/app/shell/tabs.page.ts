@@ -21,6 +21,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from '../core/globals.service';
+import { PregnancyEndingService } from '../core/pregnancy-ending.service';
+import { AfterBirthComponent } from '../week/after-birth.component';
+import { AfterLossComponent } from '../week/after-loss.component';
 import { IconComponent } from '../core/icon.component';
 import { tabOfRoute } from './tab-route';
 import { afterFirstScreen, followShellTab } from '../platform/first-paint-handover';
@@ -53,6 +56,8 @@ export const REFRESH_INTERVAL_MS = 60000;
     IconComponent,
     IonBadge,
     TabHostComponent,
+    AfterBirthComponent,
+    AfterLossComponent,
   ],
 })
 export class TabsPage {
@@ -66,10 +71,18 @@ export class TabsPage {
   private readonly newsFeed = signal<Signal<NewsFeed> | undefined>(undefined);
   readonly unreadNews = computed(() => this.newsFeed()?.().latest.length ?? 0);
   /** Off a phone the news segment always shows, so it stands from the start and the others never move. */
-  readonly newsShowing = signal(!isOnPhone());
+  private readonly newsSwitch = signal(!isOnPhone());
+  private readonly endings = inject(PregnancyEndingService);
+  /** How the pregnancy ended, once it has: the week tabs give way to that page. */
+  readonly ending = this.endings.ending;
+  readonly newsShowing = computed(() => this.newsSwitch() && !this.endings.newsOff());
+  /** The ending's page stands in for the week tabs, and for the news when they are off. */
+  readonly showsEnding = computed(() => !!this.ending() && (this.tab() !== 'news' || !this.newsShowing()));
   private destroyed = false;
 
   readonly title = computed(() => {
+    const ending = this.ending();
+    if (ending && this.showsEnding()) return ending.kind === 'birth' ? 'После родов' : 'Ожидайка';
     const week = `${this.globals.selectedWeek() ?? ''} ${this.globals.selectedWeekUnits()}`;
     switch (this.tab()) {
       case 'mom':
@@ -96,7 +109,7 @@ export class TabsPage {
     // The news segment and its badge come after the first screen: their code would load in its tasks.
     void afterFirstScreen().then(() => {
       if (this.destroyed) return;
-      if (!this.newsShowing()) void this.showNews();
+      if (!this.newsSwitch()) void this.showNews();
       void this.countUnreadNews();
     });
   }
@@ -106,7 +119,7 @@ export class TabsPage {
     try {
       const { RemoteConfigService } = await import('../remote/remote-config.service');
       if (this.destroyed) return;
-      this.newsShowing.set(await this.injector.get(RemoteConfigService).isNewsShowing());
+      this.newsSwitch.set(await this.injector.get(RemoteConfigService).isNewsShowing());
     } catch (error) {
       log.error('news switch could not be read', error);
     }

@@ -1,5 +1,6 @@
 import { BarController, BarElement, CategoryScale, Chart, Legend, LinearScale } from 'chart.js';
 import { formatTime } from './contractions';
+import { followScreenColours } from './chart-theme';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend);
 
@@ -15,6 +16,7 @@ export function createContractionsChart(
   contractions: number[],
   relax: number[],
 ): ContractionsChart {
+  followScreenColours();
   return new Chart(canvas, {
     type: 'bar',
     data: {

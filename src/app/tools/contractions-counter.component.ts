@@ -23,9 +23,14 @@ import { flash, pause, trash } from 'ionicons/icons';
 import { Clock } from '../core/clock.service';
 import { RecordKeeper } from '../core/record-keeper.service';
 import { KeepAwake } from '../platform/keep-awake';
+import { GlobalsService } from '../core/globals.service';
 import {
   CONTRACTIONS_RULE,
   ContractionRecording,
+  DANGER_SIGNS_TEXT,
+  LabourContext,
+  isPretermWeek,
+  labourAdvice,
   StartedRecording,
   createNewContractions,
   formatTime,
@@ -42,6 +47,7 @@ import {
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
+import { BirthOrder } from './birth-order.service';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
 import { logError } from '../platform/log';
 import { UndoToast } from './undo-toast.service';
@@ -49,16 +55,6 @@ import { UndoToast } from './undo-toast.service';
 export type DisplayMode = 'counter' | 'history';
 
 export const TICK_MS = 1000;
-
-const PHASE_TEXTS = [
-  ['isWaterStarted', 'Вызывайте скорую или скорее поезжайте в роддом.'],
-  ['isPhase1Detected', 'Соберите сумку в роддом, постарайтесь отдохнуть, поспать и набраться сил.'],
-  [
-    'isPhase2Detected',
-    'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
-  ],
-  ['isPhase3Detected', 'Вам уже надо быть в роддоме. Скоро начнутся потуги.'],
-] as const;
 
 const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.date !== null;
 
@@ -75,6 +71,8 @@ export class ContractionsCounterComponent {
   private readonly keepAwake = inject(KeepAwake);
   private readonly running = inject(RunningRecording);
   private readonly undo = inject(UndoToast);
+  private readonly globals = inject(GlobalsService);
+  private readonly birthOrder = inject(BirthOrder);
   private readonly history = new ContractionsHistory(inject(RecordKeeper).record(CONTRACTIONS_RULE));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private chart?: ContractionsChart;
@@ -89,12 +87,22 @@ export class ContractionsCounterComponent {
   /** The buttons wait for the stored recordings, so a press never starts one that the load then replaces. */
   readonly loaded = signal(false);
 
+  /** Her week and her answer about a first birth, which the labour rule needs beside the recording. */
+  readonly labour = computed<LabourContext>(() => ({
+    preterm: isPretermWeek(this.globals.activeWeek()),
+    firstBirth: this.birthOrder.firstBirth(),
+  }));
+  readonly firstBirth = this.birthOrder.firstBirth;
+  /** Asked once: until she answers, and again when she taps "Изменить". */
+  readonly askingBirth = signal(false);
+  readonly asksBirth = computed(
+    () => this.askingBirth() || (this.birthOrder.loaded() && this.birthOrder.firstBirth() === undefined),
+  );
+  readonly dangerSigns = DANGER_SIGNS_TEXT;
+
   readonly status = computed(() => runningStatus(this.contractions()));
   readonly interval = computed(() => runningInterval(this.contractions()));
-  readonly advice = computed(() => {
-    const rec = this.contractions();
-    return PHASE_TEXTS.filter(([flag]) => rec[flag]).map(([, text]) => text);
-  });
+  readonly advice = computed(() => labourAdvice(this.contractions(), this.labour()));
   readonly historyRows = computed(() =>
     (this.allContractions() ?? []).map((rec) => ({ rec, text: historyRowText(rec) })),
   );
@@ -129,20 +137,20 @@ export class ContractionsCounterComponent {
     const now = this.clock.now();
     const current = this.contractions();
     const fresh = !current.isStarted;
-    this.show(startContraction(fresh ? startRecording(now) : current, now));
+    this.show(startContraction(fresh ? startRecording(now) : current, now, this.labour()));
     if (fresh) void this.onStart();
   }
 
   onContractionStop(): void {
     const rec = this.contractions();
     if (!this.loaded() || !rec.isStarted) return;
-    this.show(stopContraction(rec, this.clock.now()));
+    this.show(stopContraction(rec, this.clock.now(), this.labour()));
   }
 
   async onStop(): Promise<void> {
     const rec = this.contractions();
     if (!this.loaded() || !rec.isStarted) return;
-    this.show(stopRecording(rec, this.clock.now()));
+    this.show(stopRecording(rec, this.clock.now(), this.labour()));
     await this.updateInStorage();
     // A new recording may have been started while the final save ran; its timer stays.
     if (!this.contractions().isStarted) this.cancelTimer();
@@ -152,6 +160,14 @@ export class ContractionsCounterComponent {
     const rec = this.contractions();
     if (!rec.isStarted) return;
     this.show({ ...rec, isWaterStarted: true });
+  }
+
+  /** Her answer takes effect at once: the advice of a running recording is told again with it. */
+  answerBirth(firstBirth: boolean): void {
+    this.askingBirth.set(false);
+    void this.birthOrder.set(firstBirth);
+    const rec = this.contractions();
+    if (rec.isStarted) this.show(updateCurrentData(rec, this.clock.now(), this.labour()));
   }
 
   showItem(rec: ContractionRecording): void {
@@ -178,7 +194,7 @@ export class ContractionsCounterComponent {
     // A recording that was being timed goes on, as long as no other one has been started meanwhile.
     const back = list.find((r) => r.date === rec.date);
     if (wasRunning && back?.isStarted && !this.contractions().isStarted && !this.destroyed) {
-      this.show(updateCurrentData(back, this.clock.now()));
+      this.show(updateCurrentData(back, this.clock.now(), this.labour()));
       this.startRefreshTimer();
     }
   }
@@ -194,7 +210,7 @@ export class ContractionsCounterComponent {
     if (!last || this.destroyed) return;
     this.allContractions.set(list);
     // The time the screen was closed counts in full: lengths run from their stored start times.
-    this.show(last.isStarted ? updateCurrentData(last, this.clock.now()) : last);
+    this.show(last.isStarted ? updateCurrentData(last, this.clock.now(), this.labour()) : last);
     if (last.isStarted) this.startRefreshTimer();
   }
 
@@ -220,7 +236,7 @@ export class ContractionsCounterComponent {
   private tick(): void {
     const rec = this.contractions();
     // After "Стоп" the lengths are fixed; a run before the timer is cancelled only saves them again.
-    if (rec.isStarted) this.show(updateCurrentData(rec, this.clock.now()));
+    if (rec.isStarted) this.show(updateCurrentData(rec, this.clock.now(), this.labour()));
     void this.updateInStorage();
   }
 

@@ -64,77 +64,163 @@ const secondsSince = (from: number | null, now: number) =>
 export const intervalOf = (e: ContractionEntry): number => e.contraction + e.relax;
 
 /**
- * How often contractions come, measured from the start of one to the start of the next, as every labour guide
- * measures it (NHS "Signs that labour has begun", ACOG "How to tell when labor begins", the 5-1-1 rule: call when
- * they are regular and about 5 minutes apart). Only entries followed by another one have a finished interval.
+ * What the labour rule knows of her besides the recording. Her first birth is asked once and may be unknown;
+ * unknown counts as a later birth, whose thresholds send her in sooner.
  */
-export const CALL_INTERVAL_S = 330; // "about 5 minutes": up to 5 min 30 s counts, so she is never told to wait
-export const CALL_CONTRACTION_S = 30; // NHS trusts: call when they last 30 to 60 s and come every 5 minutes
+export interface LabourContext {
+  /** Before 37+0 weeks: any regular contractions may be preterm labour. */
+  preterm: boolean;
+  firstBirth?: boolean;
+}
+
+export const TERM_LABOUR: LabourContext = { preterm: false };
+
+/** The last completed week that is still preterm: 36+6. */
+export const LAST_PRETERM_WEEK = 36;
+export const isPretermWeek = (week: number | undefined): boolean => week !== undefined && week <= LAST_PRETERM_WEEK;
+
+/**
+ * How often contractions come decides, whatever their length, measured from the start of one to the start of the
+ * next as every labour guide measures it. A first birth: call and go in when they come regularly about every 5
+ * minutes (NICE CG190/NG235 leave the figure to local advice; NHS trusts, HSE and ACOG give 5 minutes). A later
+ * birth goes faster: about every 10 minutes, the earliest figure the published advice gives (5 to 10 minutes).
+ * "About": up to 30 s more counts, so she is never told to wait.
+ */
+export const FIRST_BIRTH_CALL_INTERVAL_S = 330;
+export const LATER_BIRTH_CALL_INTERVAL_S = 630;
 export const LATE_INTERVAL_S = 180; // about 3 minutes apart or closer ...
 export const LATE_CONTRACTION_S = 60; // ... with contractions of a minute: transition, be in hospital
 
+export const callIntervalOf = (ctx: LabourContext): number =>
+  ctx.firstBirth === true && !ctx.preterm ? FIRST_BIRTH_CALL_INTERVAL_S : LATER_BIRTH_CALL_INTERVAL_S;
+
 export interface WindowMeans {
-  /** Mean finished interval of the window, undefined without one. */
-  interval?: number;
-  /** Mean length of the same finished contractions. */
+  /** Mean length of the last five finished contractions, undefined without one. */
   contraction?: number;
+  /** Mean of the last five finished rests, undefined without one. */
+  rest?: number;
+  /** Mean start-to-start interval of the same entries as the rests. */
+  interval?: number;
 }
 
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
-/** The means of the finished intervals among the last five entries: each but the last has one. */
-export function windowMeans(data: readonly ContractionEntry[]): WindowMeans {
-  const finished = data.slice(-PHASE_WINDOW).slice(0, -1);
-  if (!finished.length) return {};
-  return { interval: mean(finished.map(intervalOf)), contraction: mean(finished.map((e) => e.contraction)) };
-}
-
-/** The phase that frequency alone asks for: 0 for none. */
-function phaseByInterval(data: readonly ContractionEntry[]): 0 | 2 | 3 {
-  const { interval, contraction } = windowMeans(data);
-  if (interval === undefined || contraction === undefined) return 0;
-  if (interval <= LATE_INTERVAL_S && contraction >= LATE_CONTRACTION_S) return 3;
-  if (interval <= CALL_INTERVAL_S && contraction >= CALL_CONTRACTION_S) return 2;
-  return 0;
-}
-
-/** The phase by the length of contractions alone, from the means of the last five entries: 0 for none. */
-function phaseByLength(rec: Pick<ContractionRecording, 'data' | 'isContraction'>): 0 | 1 | 2 | 3 {
-  const window = rec.data.slice(-PHASE_WINDOW);
-  const meanContraction = mean(window.map((e) => e.contraction));
-  const rests = (rec.isContraction ? window.slice(0, -1) : window).map((e) => e.relax);
-  const meanRest = mean(rests);
-  if (Number.isNaN(meanContraction) || meanContraction < 30) return 0;
-  if (meanContraction < 45) return 1;
-  if (meanContraction < 60) return 2;
-  if (Number.isNaN(meanRest)) return 0;
-  return meanRest >= 180 ? 2 : 3;
-}
+const mean = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : undefined);
 
 /**
- * Phase from the last five entries; fewer than two entries keep the flags as they are. How often they come can only
- * raise the phase that their length gives: contractions close together never get the advice to rest.
+ * The means of what has finished: contractions that have ended, and rests (so intervals) that a next contraction
+ * has closed. The contraction or rest in progress never counts, so the advice cannot drop as a new contraction
+ * begins at 0 s, nor rise as a new rest begins at 0 s; it changes only when one ends.
  */
-export function detectPhase(rec: Pick<ContractionRecording, 'data' | 'isContraction'> & PhaseFlags): PhaseFlags {
+export function windowMeans(rec: Pick<ContractionRecording, 'data' | 'isContraction'>): WindowMeans {
+  const contractions = (rec.isContraction ? rec.data.slice(0, -1) : rec.data).slice(-PHASE_WINDOW);
+  const closed = rec.data.slice(0, -1).slice(-PHASE_WINDOW);
+  return {
+    contraction: mean(contractions.map((e) => e.contraction)),
+    rest: mean(closed.map((e) => e.relax)),
+    interval: mean(closed.map(intervalOf)),
+  };
+}
+
+type Phase = 0 | 1 | 2 | 3;
+
+/** The phase by the length of contractions, with the rests for the last step. */
+function phaseByLength({ contraction, rest }: WindowMeans): Phase {
+  if (contraction === undefined || contraction < 30) return 0;
+  if (contraction < 45) return 1;
+  if (contraction < 60) return 2;
+  if (rest === undefined) return 0;
+  return rest >= 180 ? 2 : 3;
+}
+
+/** The phase that frequency asks for, whatever the length of the contractions below a minute. */
+function phaseByInterval({ interval, contraction }: WindowMeans, ctx: LabourContext): Phase {
+  if (interval === undefined) return 0;
+  if (interval <= LATE_INTERVAL_S && contraction !== undefined && contraction >= LATE_CONTRACTION_S) return 3;
+  return interval <= callIntervalOf(ctx) ? 2 : 0;
+}
+
+/** The phase number that the flags say, 0 for none. */
+export const phaseOfFlags = (f: PhaseFlags): Phase =>
+  f.isPhase3Detected ? 3 : f.isPhase2Detected ? 2 : f.isPhase1Detected ? 1 : 0;
+
+/**
+ * Phase from the last five finished contractions and rests; fewer than two entries keep the flags as they are.
+ * The higher of the length rule and the frequency rule is shown, and its flag set. Before 37 weeks any phase
+ * means go in now: at least the phase that says so.
+ */
+export function detectPhase(
+  rec: Pick<ContractionRecording, 'data' | 'isContraction'> & PhaseFlags,
+  ctx: LabourContext = TERM_LABOUR,
+): PhaseFlags {
   if (rec.data.length < 2)
     return {
       isPhase1Detected: rec.isPhase1Detected,
       isPhase2Detected: rec.isPhase2Detected,
       isPhase3Detected: rec.isPhase3Detected,
     };
-  const phase = Math.max(phaseByLength(rec), phaseByInterval(rec.data));
+  const means = windowMeans(rec);
+  let phase = Math.max(phaseByLength(means), phaseByInterval(means, ctx));
+  if (ctx.preterm && phase > 0) phase = Math.max(phase, 2);
   return { isPhase1Detected: phase === 1, isPhase2Detected: phase === 2, isPhase3Detected: phase === 3 };
 }
 
+/** How urgent the advice box looks: calm, amber, red. */
+export type AdviceLevel = 'calm' | 'amber' | 'red';
+
+export interface LabourAdvice {
+  level: AdviceLevel;
+  texts: string[];
+}
+
+export const WATER_TEXT = 'Вызывайте скорую или скорее поезжайте в роддом.';
+export const PHASE_TEXTS: Record<1 | 2 | 3, string> = {
+  1: 'Соберите сумку в роддом, постарайтесь отдохнуть, поспать и набраться сил.',
+  2: 'Позвоните своему доктору акушеру и сообщите с каким интервалом у вас схватки. На этой фазе надо ехать в роддом.',
+  3: 'Вам уже надо быть в роддоме. Скоро начнутся потуги. Если ты ещё дома — звони 103.',
+};
+export const PRETERM_TEXT =
+  'Регулярные схватки до 37 недель могут означать преждевременные роды. Поезжайте в роддом сейчас или звоните 103.';
+/** Shown under the advice all through a recording: signs that need an ambulance whatever the contractions do. */
+export const DANGER_SIGNS_TEXT =
+  'Сразу звоните 103, если началось кровотечение, воды зелёные или коричневые, малыш шевелится меньше обычного ' +
+  'или сильная боль не проходит между схватками.';
+
+const LEVEL_OF_PHASE: Record<1 | 2 | 3, AdviceLevel> = { 1: 'calm', 2: 'amber', 3: 'red' };
+
+/** The advice box of a running recording, most urgent colour of what it says; undefined when it says nothing. */
+export function labourAdvice(
+  rec: Pick<ContractionRecording, 'isWaterStarted'> & PhaseFlags,
+  ctx: LabourContext,
+): LabourAdvice | undefined {
+  const phase = phaseOfFlags(rec);
+  const texts: string[] = [];
+  let level: AdviceLevel = 'calm';
+  if (rec.isWaterStarted) {
+    texts.push(WATER_TEXT);
+    level = 'red';
+  }
+  if (phase > 0 && ctx.preterm) {
+    texts.push(PRETERM_TEXT);
+    level = 'red';
+  } else if (phase > 0) {
+    texts.push(PHASE_TEXTS[phase as 1 | 2 | 3]);
+    if (!rec.isWaterStarted) level = LEVEL_OF_PHASE[phase as 1 | 2 | 3];
+  }
+  return texts.length ? { level, texts } : undefined;
+}
+
 /** Brings the entry in progress up to `now` and detects the phase again. */
-export function updateCurrentData<R extends ContractionRecording>(rec: R, now: number): R {
+export function updateCurrentData<R extends ContractionRecording>(
+  rec: R,
+  now: number,
+  ctx: LabourContext = TERM_LABOUR,
+): R {
   const last = rec.data.at(-1);
   const entry = last ? { ...last } : (rec.current ?? newEntry());
   if (rec.isContraction) entry.contraction = secondsSince(entry.contractionStartDate, now);
   else entry.relax = secondsSince(entry.relaxStartDate, now);
   const data = last ? [...rec.data.slice(0, -1), entry] : rec.data;
   const next = { ...rec, data, current: entry };
-  return { ...next, ...detectPhase(next) };
+  return { ...next, ...detectPhase(next, ctx) };
 }
 
 /** A new running recording named by its start time. */
@@ -143,24 +229,24 @@ export function startRecording(now: number): StartedRecording {
 }
 
 /** The record button: the rest in progress ends and a new contraction starts now. */
-export function startContraction<R extends ContractionRecording>(rec: R, now: number): R {
-  const closed = updateCurrentData(rec, now);
+export function startContraction<R extends ContractionRecording>(rec: R, now: number, ctx = TERM_LABOUR): R {
+  const closed = updateCurrentData(rec, now, ctx);
   const entry: ContractionEntry = { ...newEntry(), contractionStartDate: now };
-  return updateCurrentData({ ...closed, isContraction: true, data: [...closed.data, entry], current: entry }, now);
+  return updateCurrentData({ ...closed, isContraction: true, data: [...closed.data, entry], current: entry }, now, ctx);
 }
 
 /** The pause button: the contraction's length is fixed and the rest starts now. */
-export function stopContraction<R extends ContractionRecording>(rec: R, now: number): R {
-  const closed = updateCurrentData(rec, now);
+export function stopContraction<R extends ContractionRecording>(rec: R, now: number, ctx = TERM_LABOUR): R {
+  const closed = updateCurrentData(rec, now, ctx);
   const last = closed.data.at(-1);
   const entry = { ...(last ?? closed.current ?? newEntry()), relaxStartDate: now };
   const data = last ? [...closed.data.slice(0, -1), entry] : closed.data;
-  return updateCurrentData({ ...closed, isContraction: false, data, current: entry }, now);
+  return updateCurrentData({ ...closed, isContraction: false, data, current: entry }, now, ctx);
 }
 
 /** "Стоп": the last entry ends with a rest of 0 at the stop time. */
-export function stopRecording<R extends ContractionRecording>(rec: R, now: number): R {
-  return stopContraction({ ...rec, isStarted: false }, now);
+export function stopRecording<R extends ContractionRecording>(rec: R, now: number, ctx = TERM_LABOUR): R {
+  return stopContraction({ ...rec, isStarted: false }, now, ctx);
 }
 
 export interface GraphSlots {

@@ -2,7 +2,6 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import { format } from 'date-fns';
 import {
-  BAND_WORDS,
   DATE,
   DATE_TIME,
   DoctorRecordsInput,
@@ -11,13 +10,15 @@ import {
   RecordingBlock,
   SECTION_TITLE,
   TIME,
+  WEIGHT_COLUMNS,
   durationText,
   headerLines,
   movementRows,
+  realRecordings,
   recordingBlocks,
   weightSummary,
 } from './doctor-records';
-import { decimalRu } from './weight';
+import { BAND_WORDS, TERM_GAINS, corridorText, decimalRu } from './weight';
 
 /** Roboto has Cyrillic letters; the font files ship among the app's assets and are embedded, subset, in the PDF. */
 const FONT_FILES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Medium.ttf' };
@@ -104,21 +105,23 @@ function weightContent(input: DoctorRecordsInput): Content[] {
     { text: `Рост: ${decimalRu(summary.height)} см` },
     { text: `Вес до беременности: ${decimalRu(summary.start)} кг` },
     { text: `Индекс массы тела до беременности: ${decimalRu(summary.bmi)}, ${BAND_WORDS[summary.band]}` },
+    { text: `Рекомендуемая прибавка за беременность (IOM 2009): ${corridorText(TERM_GAINS[summary.band])} кг` },
     { text: `Прибавка к последней записи (неделя ${latest.week}): ${decimalRu(latest.gain)} кг` },
     table(
-      ['*', '*', '*'],
-      ['Неделя', 'Вес, кг', 'Прибавка, кг'],
+      ['*', '*', '*', 'auto'],
+      WEIGHT_COLUMNS,
       summary.rows.map((r) => [
         r.week === 0 ? '0 (до беременности)' : String(r.week),
         decimalRu(r.weight),
         decimalRu(r.gain),
+        r.expected ? corridorText(r.expected) : '',
       ]),
     ),
   ];
 }
 
 const EMPTY: Record<RecordKind, (input: DoctorRecordsInput) => boolean> = {
-  contractions: (input) => input.contractions.length === 0,
+  contractions: (input) => realRecordings(input.contractions).length === 0,
   movements: (input) => movementRows(input.movements).length === 0,
   weight: (input) => weightSummary(input.weight) === undefined,
 };

@@ -1,4 +1,5 @@
 import { ContractionEntry, StartedRecording, startRecording } from './contractions';
+import { pdfDefinition } from './doctor-pdf';
 import {
   DoctorRecordsInput,
   csvOf,
@@ -79,6 +80,16 @@ describe('records for the doctor', () => {
       [3, 66.2, 1.2],
       [20, 68.5, 3.5],
     ]);
+    // The gain her band expects by each recorded week; none for the start.
+    expect(summary!.rows.map((r) => r.expected?.map((kg) => Math.round(kg * 10) / 10))).toEqual([
+      undefined,
+      [0.1, 0.5],
+      [3.4, 5.6],
+    ]);
+    // BMI 33.1: obese, whose corridor ends at 5 to 9 kg.
+    const obese = weightSummary({ height: 165, weight: [90, ...Array(39).fill(null), 97] })!;
+    expect(obese.band).toBe('obese');
+    expect(obese.rows[1].expected).toEqual([5, 9]);
     expect(weightSummary({ weight: [65] })).toBeUndefined();
   });
 
@@ -120,7 +131,11 @@ describe('records for the doctor', () => {
       '22.12.2026;8;09:00:00;',
       '21.12.2026;5;09:00:00;09:30:00',
     ]);
-    expect(lines(csvOf('weight', data))).toEqual(['Неделя;Вес, кг;Прибавка, кг', '0;65;0', '2;65,75;0,75']);
+    expect(lines(csvOf('weight', data))).toEqual([
+      'Неделя;Вес, кг;Прибавка, кг;Ожидаемая прибавка, кг',
+      '0;65;0;',
+      '2;65,75;0,75;0,1–0,3',
+    ]);
   });
 
   it('tells when there is nothing to hand over, and names the files by what they hold', () => {
@@ -132,5 +147,53 @@ describe('records for the doctor', () => {
     expect(fileStem(['contractions'], empty.madeAt)).toBe('ozhidayka-skhvatki-2026-12-22');
     expect(fileStem(['contractions', 'weight'], empty.madeAt)).toBe('ozhidayka-zapisi-2026-12-22');
     expect(fileStem(['contractions', 'weight'], empty.madeAt, 'weight')).toBe('ozhidayka-ves-2026-12-22');
+  });
+
+  describe('a stored time that is a number but no date', () => {
+    const good = recording(T0, entries([40, 80], [50, 0]));
+    const goodCount = { total: 8, first: T0, last: T0 + 600 * S };
+    const entry = good.data[0];
+    // [where the time lies, the recordings and counts that carry it]
+    const places: [string, (t: number) => Partial<DoctorRecordsInput>][] = [
+      ["a recording's start", (t) => ({ contractions: [{ ...good, date: t }] })],
+      [
+        "a contraction's start",
+        (t) => ({ contractions: [recording(T0 - S, [{ ...entry, contractionStartDate: t }])] }),
+      ],
+      ["a rest's start", (t) => ({ contractions: [recording(T0 - S, [{ ...entry, relaxStartDate: t }])] })],
+      ["a count's first tap", (t) => ({ movements: [{ ...goodCount, first: t }] })],
+      ["a count's last tap", (t) => ({ movements: [{ ...goodCount, first: T0 - S, last: t }] })],
+    ];
+    const cases = places.flatMap(([where, carry]) =>
+      [1e20, -1e20, 8.64e15 + 1, -1, Date.UTC(10000, 0, 1)].map((t) => [where, t, carry(t)] as const),
+    );
+
+    it.each(cases)('%s at %d leaves that record out of the CSV and the PDF', (_, __, bad) => {
+      const data = input({
+        contractions: [...(bad.contractions ?? []), good],
+        movements: [...(bad.movements ?? []), goodCount],
+      });
+      const rows = (kind: 'contractions' | 'movements') => csvOf(kind, data).slice(1).trimEnd().split('\r\n');
+      expect(rows('contractions')).toEqual([
+        'Запись;№;Начало;Схватка, с;Отдых, с;Интервал, с',
+        '22.12.2026 09:00:00;1;22.12.2026 09:00:00;40;80;',
+        '22.12.2026 09:00:00;2;22.12.2026 09:02:00;50;0;120',
+      ]);
+      expect(rows('movements')).toEqual(['Дата;Шевелений;Первое;Последнее', '22.12.2026;8;09:00:00;09:10:00']);
+      const titles = (pdfDefinition(data)['content'] as { text?: string }[]).map((c) => c.text);
+      expect(titles.filter((t) => t?.startsWith('Запись от'))).toEqual(['Запись от 22.12.2026 09:00:00, схваток: 2']);
+    });
+
+    it('with nothing else kept, there is nothing to hand over and the PDF says the history is empty', () => {
+      const bad = input({
+        contractions: [{ ...good, date: 1e20 }],
+        movements: [{ ...goodCount, first: 1e20 }],
+        kinds: ['contractions', 'movements'],
+      });
+      expect(hasAnyRecords(bad)).toBe(false);
+      const texts = (pdfDefinition(bad)['content'] as { text?: string }[]).map((c) => c.text);
+      expect(texts).toContain('Записей схваток нет.');
+      expect(texts).toContain('Подсчётов шевелений нет.');
+    });
   });
 });

@@ -2,7 +2,17 @@ import { addDays, format } from 'date-fns';
 import { DAY_FORMS, TERM_DAYS, WEEK_FORMS, parseDateText, pluralRu } from '../core/timeline';
 import { ContractionEntry, StartedRecording, intervalOf } from './contractions';
 import { MovementCount } from './movements';
-import { MothersWeight, RangeKind, calculateRange, decimalRu, getBMI, isSetUp, weightOf } from './weight';
+import {
+  MothersWeight,
+  RangeKind,
+  corridorText,
+  decimalRu,
+  gainCorridor,
+  getBMI,
+  isSetUp,
+  rangeKind,
+  weightOf,
+} from './weight';
 
 /** The histories she can hand over. */
 export type RecordKind = 'contractions' | 'movements' | 'weight';
@@ -48,6 +58,8 @@ export interface WeightRow {
   week: number;
   weight: number;
   gain: number;
+  /** The gain her band expects by that week, [lower, upper] kg; none for the starting weight. */
+  expected?: [number, number];
 }
 
 export interface WeightSummary {
@@ -84,15 +96,33 @@ export function recordingBlock(rec: StartedRecording): RecordingBlock {
   return { date: rec.date, rows, means };
 }
 
-/** Recordings newest first, as she would look for the latest one. */
-export function recordingBlocks(recordings: readonly StartedRecording[]): RecordingBlock[] {
-  return [...recordings].sort((a, b) => b.date - a.date).map(recordingBlock);
+/** The end of year 9999: a phone's clock gives no instant outside 1970 to it, and a date shows four digits. */
+const LAST_INSTANT = Date.UTC(10000, 0, 1) - 1;
+
+/** Whether a stored time (none allowed) is a date the documents can show; a finite number alone may be no date. */
+const isRealTime = (t: number | null) => t === null || (t >= 0 && t <= LAST_INSTANT);
+
+/** Recordings whose times are all real dates: one that is not leaves its recording out, like a malformed entry. */
+export function realRecordings(recordings: readonly StartedRecording[]): StartedRecording[] {
+  return recordings.filter(
+    (r) =>
+      isRealTime(r.date) && r.data.every((e) => isRealTime(e.contractionStartDate) && isRealTime(e.relaxStartDate)),
+  );
 }
 
-/** Counts with a first tap, newest first. */
+/** Recordings newest first, as she would look for the latest one. */
+export function recordingBlocks(recordings: readonly StartedRecording[]): RecordingBlock[] {
+  return realRecordings(recordings)
+    .sort((a, b) => b.date - a.date)
+    .map(recordingBlock);
+}
+
+/** Counts with a first tap, newest first; a count whose taps are not real dates is left out. */
 export function movementRows(counts: readonly MovementCount[]): (MovementCount & { first: number })[] {
   return counts
-    .filter((c): c is MovementCount & { first: number } => c.first !== null)
+    .filter(
+      (c): c is MovementCount & { first: number } => c.first !== null && isRealTime(c.first) && isRealTime(c.last),
+    )
     .sort((a, b) => b.first - a.first);
 }
 
@@ -102,18 +132,15 @@ export function weightSummary(record: MothersWeight): WeightSummary | undefined 
   const start = weightOf(record, 0)!;
   const height = record.height!;
   const rows: WeightRow[] = [];
+  const bmi = getBMI(height, start);
+  const band = rangeKind(bmi);
   (record.weight ?? []).forEach((_, week) => {
     const weight = weightOf(record, week);
-    if (weight !== undefined) rows.push({ week, weight, gain: weight - start });
+    if (weight !== undefined)
+      rows.push({ week, weight, gain: weight - start, ...(week > 0 ? { expected: gainCorridor(band, week) } : {}) });
   });
-  return { height, start, bmi: getBMI(height, start), band: calculateRange(height, start).kind, rows };
+  return { height, start, bmi, band, rows };
 }
-
-export const BAND_WORDS: Record<RangeKind, string> = {
-  low: 'ниже нормы (меньше 19,8)',
-  normal: 'норма (19,8–26)',
-  high: 'выше нормы (больше 26)',
-};
 
 /** The lines under the title: her name, her week and due date, when the document was made. */
 export function headerLines(input: DoctorRecordsInput): string[] {
@@ -170,7 +197,7 @@ export function toCsv(head: readonly string[], rows: readonly (readonly (string 
 
 export const CONTRACTION_COLUMNS = ['Запись', '№', 'Начало', 'Схватка, с', 'Отдых, с', 'Интервал, с'];
 export const MOVEMENT_COLUMNS = ['Дата', 'Шевелений', 'Первое', 'Последнее'];
-export const WEIGHT_COLUMNS = ['Неделя', 'Вес, кг', 'Прибавка, кг'];
+export const WEIGHT_COLUMNS = ['Неделя', 'Вес, кг', 'Прибавка, кг', 'Ожидаемая прибавка, кг'];
 
 const dateTime = (t: number | null) => (t === null ? '' : format(t, DATE_TIME));
 
@@ -197,7 +224,12 @@ export function csvOf(kind: RecordKind, input: DoctorRecordsInput): string {
     case 'weight':
       return toCsv(
         WEIGHT_COLUMNS,
-        (weightSummary(input.weight)?.rows ?? []).map((r) => [r.week, r.weight, r.gain]),
+        (weightSummary(input.weight)?.rows ?? []).map((r) => [
+          r.week,
+          r.weight,
+          r.gain,
+          r.expected && corridorText(r.expected),
+        ]),
       );
   }
 }
@@ -213,7 +245,7 @@ export function fileStem(kinds: readonly RecordKind[], madeAt: number, kind?: Re
 /** Whether there is anything to hand over for these kinds. */
 export function hasAnyRecords(input: DoctorRecordsInput): boolean {
   return input.kinds.some((kind) => {
-    if (kind === 'contractions') return input.contractions.length > 0;
+    if (kind === 'contractions') return realRecordings(input.contractions).length > 0;
     if (kind === 'movements') return movementRows(input.movements).length > 0;
     return weightSummary(input.weight) !== undefined;
   });

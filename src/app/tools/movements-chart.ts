@@ -1,6 +1,7 @@
 import { CategoryScale, Chart, Filler, Legend, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
 import { prefersReducedMotion } from '../platform/motion';
 import { MovementPoint } from './movements';
+import { followScreenColours } from './chart-theme';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Legend);
 
@@ -15,6 +16,7 @@ export function createMovementsChart(
   labels: string[],
   points: MovementPoint[],
 ): MovementsChart {
+  followScreenColours();
   return new Chart(canvas, {
     type: 'line',
     data: {

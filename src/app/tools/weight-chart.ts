@@ -1,5 +1,6 @@
 import { CategoryScale, Chart, Filler, Legend, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
 import { MothersWeight, WeightRange } from './weight';
+import { followScreenColours } from './chart-theme';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Legend);
 
@@ -16,6 +17,7 @@ export function createWeightChart(
   range: WeightRange,
   totalWeeks: number,
 ): WeightChart {
+  followScreenColours();
   return new Chart(canvas, {
     type: 'line',
     data: {

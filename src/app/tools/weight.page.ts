@@ -4,8 +4,10 @@ import {
   ElementRef,
   OnDestroy,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -38,6 +40,7 @@ import { AnalyticsService } from '../remote/analytics.service';
 import {
   MothersWeight,
   calculateIncrease,
+  bandLines,
   calculateRange,
   decimalText,
   formatIncrease,
@@ -121,12 +124,21 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
   readonly startingText = computed(() => formatWeight(weightOf(this.mothersWeight(), 0)));
   readonly currentText = computed(() => formatWeight(weightOf(this.mothersWeight(), this.activeWeek())));
   readonly increaseText = computed(() => formatIncrease(this.totalIncrease()));
+  readonly bandLines = computed(() => {
+    const record = this.mothersWeight();
+    return isSetUp(record) ? bandLines(record.height!, weightOf(record, 0)!, this.activeWeek()) : [];
+  });
   readonly entries = computed(() =>
     weekEntries(this.mothersWeight()).map((e) => ({ ...e, text: formatWeight(e.weight) })),
   );
 
   constructor() {
     addIcons({ pencil, add, checkmark });
+    // Weights her other phone wrote were taken into the store: the diary shown must not save its older record.
+    effect(() => {
+      if (!this.cloudCopy.weightTaken()) return;
+      untracked(() => void this.loadData().catch(logError('weight diary could not be shown')));
+    });
   }
 
   ionViewWillEnter(): void {

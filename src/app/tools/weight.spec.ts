@@ -1,7 +1,10 @@
 import {
   MothersWeight,
   calculateIncrease,
+  RangeKind,
+  bandLines,
   calculateRange,
+  gainCorridor,
   formatIncrease,
   formatWeight,
   getBMI,
@@ -27,13 +30,15 @@ const diary = (weights: Record<number, number>, height = 165): MothersWeight => 
 };
 
 describe('calculateRange', () => {
+  // [kg, cm, BMI, band, week 40 from, to]: the bands and term gains of IOM 2009.
   it.each([
-    [65, 165, 23.9, 'normal', 76.1, 81.1],
-    [50, 165, 18.4, 'low', 62.7, 67.7],
-    [75, 165, 27.5, 'high', 81.6, 86.6],
-    [53.9, 165, 19.8, 'low', 66.6, 71.6],
-    [70.8, 165, 26, 'high', 77.4, 82.4],
-  ])('%s kg at %s cm: BMI %s, %s range, week 40 from %s to %s', (weight, height, bmi, kind, low40, high40) => {
+    [65, 165, 23.9, 'normal', 76.5, 81],
+    [50, 165, 18.4, 'underweight', 62.5, 68],
+    [75, 165, 27.5, 'overweight', 82, 86.5],
+    [90, 165, 33.1, 'obese', 95, 99],
+    [53.9, 165, 19.8, 'normal', 65.4, 69.9],
+    [70.8, 165, 26, 'overweight', 77.8, 82.3],
+  ])('%s kg at %s cm: BMI %s, %s, week 40 from %s to %s', (weight, height, bmi, kind, low40, high40) => {
     expect(getBMI(height, weight)).toBeCloseTo(bmi, 1);
     const range = calculateRange(height, weight);
     expect(range.kind).toBe(kind);
@@ -41,42 +46,101 @@ describe('calculateRange', () => {
     expect(range.upper[40]).toBeCloseTo(high40, 6);
   });
 
-  it('keeps the just-below and just-above cases on their side of the bounds', () => {
-    expect(getBMI(165, 53.9)).toBeLessThan(19.8);
-    expect(getBMI(165, 70.8)).toBeGreaterThan(26);
-  });
-
   it.each([
-    [19.8 - 1e-9, 'low'],
-    [19.79, 'low'],
-    [19.8, 'normal'],
-    [19.81, 'normal'],
-    [19.8 + 1e-9, 'normal'],
-    [26 - 1e-9, 'normal'],
-    [25.99, 'normal'],
-    [26, 'normal'],
-    [26.01, 'high'],
-    [26 + 1e-9, 'high'],
-  ])('BMI %s is in the %s band: both edges belong to the normal one', (bmi, kind) => {
+    [18.44, 'underweight'],
+    [18.45, 'normal'],
+    [18.5, 'normal'],
+    [24.9, 'normal'],
+    [24.94, 'normal'],
+    [24.95, 'overweight'],
+    [25, 'overweight'],
+    [29.9, 'overweight'],
+    [29.96, 'obese'],
+    [30, 'obese'],
+    [45, 'obese'],
+  ])('BMI %s, as written with one decimal, is in the %s band', (bmi, kind) => {
     expect(rangeKind(bmi)).toBe(kind);
   });
 
   it.each([
-    [79.2, 'normal'],
-    [104, 'normal'],
-    [79.1, 'low'],
-    [104.1, 'high'],
-  ])('%s kg at 200 cm (BMI exactly on or past an edge) gets the %s range', (weight, kind) => {
+    [73.7, 'underweight'],
+    [74, 'normal'],
+    [99.6, 'normal'],
+    [99.8, 'overweight'],
+    [119.6, 'overweight'],
+    [119.8, 'obese'],
+  ])('%s kg at 200 cm gets the %s band', (weight, kind) => {
     expect(calculateRange(200, weight).kind).toBe(kind);
   });
 
-  it('starts at the starting weight and has values only at weeks 0, 12, 16 and 40', () => {
+  it.each([
+    ['underweight', [0.5, 2], [6.7, 10.3], [12.5, 18]],
+    ['normal', [0.5, 2], [6.2, 9.3], [11.5, 16]],
+    ['overweight', [0.5, 2], [3.9, 6.9], [7, 11.5]],
+    ['obese', [0.5, 2], [2.8, 5.6], [5, 9]],
+  ] as [RangeKind, number[], number[], number[]][])(
+    '%s: 0.5-2 kg by week 13, then steady to the term gain at week 40',
+    (kind, week13, week27, week40) => {
+      const round = ([a, b]: [number, number]) => [Math.round(a * 10) / 10, Math.round(b * 10) / 10];
+      expect(gainCorridor(kind, 0)).toEqual([0, 0]);
+      expect(round(gainCorridor(kind, 13))).toEqual(week13);
+      expect(round(gainCorridor(kind, 27))).toEqual(week27);
+      expect(gainCorridor(kind, 40)).toEqual(week40);
+      expect(gainCorridor(kind, 42)).toEqual(week40);
+      // The corridor only widens and rises, week by week.
+      for (let w = 1; w <= 40; w++) {
+        const [lo, hi] = gainCorridor(kind, w);
+        const [lo0, hi0] = gainCorridor(kind, w - 1);
+        expect(lo).toBeGreaterThan(lo0);
+        expect(hi).toBeGreaterThan(hi0);
+        expect(hi).toBeGreaterThan(lo);
+      }
+    },
+  );
+
+  it('starts at the starting weight and has a value for every week up to the term', () => {
     const range = calculateRange(165, 65);
-    const weeksWithValues = range.upper.flatMap((v, week) => (v === null ? [] : [week]));
-    expect(weeksWithValues).toEqual([0, 12, 16, 40]);
+    expect(range.lower).toHaveLength(41);
+    expect(range.upper).toHaveLength(41);
     expect([range.lower[0], range.upper[0]]).toEqual([65, 65]);
-    expect([range.lower[12], range.upper[12], range.lower[16], range.upper[16]]).toEqual([66, 67, 66.8, 67.8]);
+    expect([range.lower[13], range.upper[13]]).toEqual([65.5, 67]);
+    expect(range.lower[20]).toBeCloseTo(65.5 + (7 * 11) / 27, 3);
   });
+
+  it.each([
+    [
+      165,
+      65,
+      22,
+      [
+        'ИМТ до беременности 23,9: норма (18,5–24,9).',
+        'Рекомендуемая прибавка к 22-й неделе: 4,2–6,7 кг.',
+        'За всю беременность: 11,5–16 кг.',
+      ],
+    ],
+    [
+      165,
+      90,
+      10,
+      [
+        'ИМТ до беременности 33,1: ожирение (30 и больше).',
+        'Рекомендуемая прибавка к 10-й неделе: 0,4–1,5 кг.',
+        'За всю беременность: 5–9 кг.',
+      ],
+    ],
+    [
+      165,
+      50,
+      0,
+      ['ИМТ до беременности 18,4: недостаточная масса тела (меньше 18,5).', 'За всю беременность: 12,5–18 кг.'],
+    ],
+    [165, 75, 41, ['ИМТ до беременности 27,5: избыточная масса тела (25–29,9).', 'За всю беременность: 7–11,5 кг.']],
+  ] as [number, number, number, string[]][])(
+    'the lines under the cards at %s cm, %s kg, week %s',
+    (height, weight, week, lines) => {
+      expect(bandLines(height, weight, week)).toEqual(lines);
+    },
+  );
 });
 
 describe('calculateIncrease', () => {

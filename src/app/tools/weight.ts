@@ -12,34 +12,36 @@ export const MAX_WEIGHT = 350;
 export const MIN_HEIGHT = 50;
 export const MAX_HEIGHT = 250;
 
-export type RangeKind = 'low' | 'normal' | 'high';
+/** The four bands of body-mass index before pregnancy (IOM 2009, the WHO cut-offs). */
+export type RangeKind = 'underweight' | 'normal' | 'overweight' | 'obese';
 
-/** Lower and upper edge of the expected weight, indexed by week; only weeks 0, 12, 16 and 40 have values. */
+/** Lower and upper edge of the expected weight, indexed by week 0 to 40 (the term). */
 export interface WeightRange {
   kind: RangeKind;
   lower: (number | null)[];
   upper: (number | null)[];
 }
 
-/** Gains over the starting weight at weeks 12, 16 and 40: [lower, upper]. */
-const GAINS: Record<RangeKind, [number, number][]> = {
-  low: [
-    [1.5, 2.5],
-    [2.7, 3.7],
-    [12.7, 17.7],
-  ],
-  normal: [
-    [1.0, 2.0],
-    [1.8, 2.8],
-    [11.1, 16.1],
-  ],
-  high: [
-    [0.4, 1.4],
-    [0.9, 1.9],
-    [6.6, 11.6],
-  ],
+/**
+ * IOM 2009 ("Weight Gain During Pregnancy: Reexamining the Guidelines"): 0.5 to 2 kg in the first trimester for
+ * every band, then a steady weekly gain up to the total for a singleton term birth.
+ */
+export const TERM_GAINS: Record<RangeKind, [number, number]> = {
+  underweight: [12.5, 18],
+  normal: [11.5, 16],
+  overweight: [7, 11.5],
+  obese: [5, 9],
 };
-const BAND_WEEKS = [12, 16, 40];
+export const FIRST_TRIMESTER_GAIN: [number, number] = [0.5, 2];
+export const FIRST_TRIMESTER_END = 13;
+export const TERM_WEEK = 40;
+
+/** Upper bounds of the first three bands, on the BMI as written with one decimal: 18.4, 24.9, 29.9. */
+const BAND_EDGES: [number, RangeKind][] = [
+  [18.5, 'underweight'],
+  [25, 'normal'],
+  [30, 'overweight'],
+];
 
 /** A week's weight, or undefined when none is recorded (gap, null and 0 all mean none). */
 export function weightOf(record: MothersWeight, week: number): number | undefined {
@@ -57,27 +59,65 @@ export function getBMI(height: number, startingWeight: number): number {
   return startingWeight / (metres * metres);
 }
 
+/** The band of a BMI, read as it is written with one decimal, so the figure she sees and its band agree. */
 export function rangeKind(bmi: number): RangeKind {
-  if (bmi < 19.8) return 'low';
-  if (bmi > 26) return 'high';
-  return 'normal';
+  const written = Math.round(bmi * 10) / 10;
+  return BAND_EDGES.find(([edge]) => written < edge)?.[1] ?? 'obese';
+}
+
+const grams = (kg: number) => Math.round(kg * 1000) / 1000;
+
+/** The expected gain at a week: [lower, upper] kg over the starting weight; past the term, the term's. */
+export function gainCorridor(kind: RangeKind, week: number): [number, number] {
+  const w = Math.min(Math.max(week, 0), TERM_WEEK);
+  const [term0, term1] = TERM_GAINS[kind];
+  const [first0, first1] = FIRST_TRIMESTER_GAIN;
+  if (w <= FIRST_TRIMESTER_END) {
+    const f = w / FIRST_TRIMESTER_END;
+    return [grams(first0 * f), grams(first1 * f)];
+  }
+  const f = (w - FIRST_TRIMESTER_END) / (TERM_WEEK - FIRST_TRIMESTER_END);
+  return [grams(first0 + (term0 - first0) * f), grams(first1 + (term1 - first1) * f)];
 }
 
 function band(kind: RangeKind, startingWeight: number): WeightRange {
-  const lower: (number | null)[] = Array.from({ length: 41 }, () => null);
-  const upper = [...lower];
-  lower[0] = upper[0] = startingWeight;
-  GAINS[kind].forEach(([low, high], i) => {
-    // Rounded to grams so 65 + 11.1 reads 76.1, not 76.09999999999999.
-    lower[BAND_WEEKS[i]] = Math.round((startingWeight + low) * 1000) / 1000;
-    upper[BAND_WEEKS[i]] = Math.round((startingWeight + high) * 1000) / 1000;
-  });
+  const lower: number[] = [];
+  const upper: number[] = [];
+  for (let week = 0; week <= TERM_WEEK; week++) {
+    const [low, high] = gainCorridor(kind, week);
+    // Rounded to grams so 65 + 11.5 reads 76.5, not 76.49999999999999.
+    lower.push(grams(startingWeight + low));
+    upper.push(grams(startingWeight + high));
+  }
   return { kind, lower, upper };
 }
 
-/** The expected band for her body-mass index before pregnancy. */
+/** The expected band for her body-mass index before pregnancy, one value per week up to the term. */
 export function calculateRange(height: number, startingWeight: number): WeightRange {
   return band(rangeKind(getBMI(height, startingWeight)), startingWeight);
+}
+
+/** Her band in words, with its edges as written in the guidance. */
+export const BAND_WORDS: Record<RangeKind, string> = {
+  underweight: 'недостаточная масса тела (меньше 18,5)',
+  normal: 'норма (18,5–24,9)',
+  overweight: 'избыточная масса тела (25–29,9)',
+  obese: 'ожирение (30 и больше)',
+};
+
+/** A gain corridor as "11,5–16". */
+export const corridorText = ([low, high]: readonly [number, number]): string => `${decimalRu(low)}–${decimalRu(high)}`;
+
+/** The lines under the cards: her band, the expected gain by the current week and by the term. */
+export function bandLines(height: number, startingWeight: number, activeWeek: number): string[] {
+  const bmi = getBMI(height, startingWeight);
+  const kind = rangeKind(bmi);
+  const lines = [`ИМТ до беременности ${decimalRu(bmi)}: ${BAND_WORDS[kind]}.`];
+  if (activeWeek > 0 && activeWeek < TERM_WEEK) {
+    lines.push(`Рекомендуемая прибавка к ${activeWeek}-й неделе: ${corridorText(gainCorridor(kind, activeWeek))} кг.`);
+  }
+  lines.push(`За всю беременность: ${corridorText(TERM_GAINS[kind])} кг.`);
+  return lines;
 }
 
 /**

@@ -26,10 +26,10 @@ import { logError } from '../platform/log';
       margin: 12px 16px 0;
       border-radius: 14px;
       overflow: hidden;
-      box-shadow: 0 1px 3px rgba(120, 60, 80, 0.12);
+      box-shadow: 0 1px 3px var(--app-shadow);
     }
     .banner {
-      --background: linear-gradient(100deg, #fdeef3 0%, #eef0fb 100%);
+      --background: var(--app-banner);
       --padding-start: 12px;
       --inner-padding-end: 12px;
       --min-height: 64px;
@@ -40,16 +40,16 @@ import { logError } from '../platform/log';
       border-radius: 11px;
       margin: 10px 12px 10px 0;
       object-fit: cover;
-      background: #fff;
+      background: var(--app-surface);
     }
     .app-name {
       font-weight: 600;
       font-size: 1rem;
-      color: #3b2a31;
+      color: var(--app-ink);
     }
     .app-line {
       font-size: 0.8125rem;
-      color: #6b5a61;
+      color: var(--app-ink-soft);
     }
     .download {
       font-size: 24px;

@@ -36,7 +36,7 @@ import { progressPercent } from './week-tabs.rules';
       inset: 0 auto 0 0;
       min-width: 14px;
       border-radius: 14px;
-      background: linear-gradient(90deg, #f8d3de 0%, #ef9fb7 100%);
+      background: var(--app-progress);
       transition: width 0.25s ease-out;
     }
     .text {
@@ -47,7 +47,7 @@ import { progressPercent } from './week-tabs.rules';
       justify-content: center;
       font-size: 0.875rem;
       font-weight: 600;
-      color: #4a2d38;
+      color: var(--app-ink);
       white-space: nowrap;
     }
   `,

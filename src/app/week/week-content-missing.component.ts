@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       padding: 16px;
       border-radius: 14px;
       background: var(--ion-color-light);
-      color: #6b5a61;
+      color: var(--app-ink-soft);
       text-align: center;
     }
   `,

@@ -38,7 +38,7 @@ import { ProgressBarComponent } from './progress-bar.component';
   `,
   styles: `
     .week-bar {
-      --background: rgba(255, 250, 251, 0.96);
+      --background: var(--app-footer);
       --border-color: rgba(var(--ion-color-primary-rgb), 0.16);
       --padding-start: 6px;
       --padding-end: 6px;

@@ -1,13 +1,15 @@
 import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ExternalBrowser } from '../platform/external-browser';
+import { ruledBody } from '../news/body-rule';
+import { isAssetAddress } from '../news/news-records';
 import { addressParts, closeTrailingParagraph } from './week-tabs.rules';
 import { logError } from '../platform/log';
 
 /**
  * Shows one HTML fragment of the week content as rich text. The fragment goes through Angular's
- * sanitizer, so nothing in it can run; afterwards the addresses in source notes become links that
- * open outside the app.
+ * sanitizer, so nothing in it can run, and keeps only the app's own pictures; afterwards the addresses in
+ * source notes become links that open outside the app.
  */
 @Directive({ selector: '[weekFragment]' })
 export class WeekFragmentDirective {
@@ -19,8 +21,9 @@ export class WeekFragmentDirective {
 
   constructor() {
     effect(() => {
-      this.host.innerHTML =
-        this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(this.weekFragment())) ?? '';
+      const html = this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(this.weekFragment())) ?? '';
+      // A week text shows only the app's own pictures: one from elsewhere would tell a server who reads which week.
+      this.host.replaceChildren(ruledBody(this.host.ownerDocument, html, isAssetAddress));
       this.host.querySelectorAll('.list-libr').forEach((block) => this.linkAddresses(block));
     });
   }
