@@ -120,7 +120,8 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestT
       await expect(page.locator('page-information .summary')).toBeVisible();
       await page.getByRole('button', { name: 'Меню' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+      // Slid all the way in.
+      await expect(page.locator('ion-menu ion-item').first()).toBeInViewport({ ratio: 1 });
     },
   },
   {
