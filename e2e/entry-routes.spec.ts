@@ -24,6 +24,10 @@ test.describe('whichever address opens the app, the tabs get what they show', ()
         await page.getByRole('button', { name: 'Продолжить' }).click();
         await expect(page).toHaveURL(/\/tabs\/information$/);
       }
+      // The app's own tab is up (not only the first paint) before she taps another one.
+      const opened = stored && path.startsWith('/tabs/') ? path.slice('/tabs/'.length) : 'information';
+      await expect(page.locator(`page-${opened}`).getByRole('heading', { level: 1 }).first()).toBeVisible();
+      await settle(page);
       await page.locator('page-tabs ion-segment-button[value="information"]').click();
       const info = page.locator('page-information');
       await expect(info.locator('.summary .sum-box.weeks .figure')).toHaveText('20');

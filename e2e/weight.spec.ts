@@ -65,6 +65,8 @@ test.describe('weight diary', () => {
     await typeInto(page, 'Неделя', '0', popup(page));
     await typeInto(page, 'Вес', '82', popup(page));
     await popup(page).locator('ion-button.strong').click();
+    // Week 0 holds her starting weight already: she is asked first.
+    await page.locator('ion-alert').getByRole('button', { name: 'Заменить' }).click();
     await expect(page.locator('page-weight .band p').first()).toHaveText(
       'ИМТ до беременности 30,1: ожирение (30 и больше).',
     );
