@@ -10,6 +10,39 @@ const boundaries = require('eslint-plugin-boundaries');
 const FEATURES = ['week', 'calendar', 'tools', 'news', 'account', 'settings', 'prompts'];
 const PHONE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'];
 
+// Which feature may use which, and the files each feature offers the others on purpose; the rest of a feature is
+// its own. Specs may still reach anywhere for fixtures.
+const FEATURE_USES = {
+  news: [],
+  week: ['news', 'tools'],
+  calendar: ['week'],
+  account: ['calendar'],
+  tools: ['account'],
+  settings: ['account', 'news', 'tools'],
+  prompts: ['news'],
+};
+const FEATURE_OFFERS = {
+  news: [
+    'body-rule.ts',
+    'share.service.ts',
+    'share-buttons.component.ts',
+    'app-banners.service.ts',
+    'links.service.ts',
+    'hidden-logs.service.ts',
+  ],
+  week: ['baby-banner.component.ts'],
+  calendar: ['notes.service.ts'],
+  account: [
+    'auth.service.ts',
+    'cloud-copy.service.ts',
+    'cloud-copy-status.component.ts',
+    'account-deletion.component.ts',
+  ],
+  tools: ['birth-order.service.ts', 'doctor-records-button.component.ts'],
+  settings: [],
+  prompts: [],
+};
+
 // A file of remote/, core/, a feature or shell/ whose name says no Angular class is a pure module: it may take the
 // types of framework code, never its code. (routes/config and main are the framework's wiring.)
 const ANGULAR_CLASS_FILES = 'src/app/**/*.{service,component,page,directive,guard,pipe}.ts';
@@ -49,6 +82,20 @@ const frameworkFile = { file: { categories: ['angular', 'framework-bound'] } };
 const platformService = { element: { type: 'platform' }, file: { categories: { noneOf: ['plain-platform'] } } };
 const phonePackage = { module: { source: PHONE_PACKAGES } };
 const atRunTime = { kind: 'value' };
+const featureNamed = (feature, file = {}) => ({ element: { type: 'feature', captured: { feature }, ...file } });
+const featureRules = FEATURES.flatMap((feature) => [
+  {
+    from: { ...featureNamed(feature), ...notSpec },
+    disallow: { to: featureNamed(FEATURES.filter((other) => other !== feature)) },
+    message: FEATURE_USES[feature].length
+      ? `${feature}/ uses only ${FEATURE_USES[feature].join(', ')}, and only the files they offer (FEATURE_OFFERS): {{ dependency.source }}.`
+      : `${feature}/ uses no other feature: {{ dependency.source }}.`,
+  },
+  ...FEATURE_USES[feature].map((used) => ({
+    from: featureNamed(feature),
+    allow: { to: featureNamed(used, { fileInternalPath: FEATURE_OFFERS[used] }) },
+  })),
+]);
 
 const boundariesSettings = {
   'boundaries/root-path': __dirname,
@@ -92,6 +139,7 @@ const boundariesPolicies = [
   allowDown('remote', 'platform', 'remote'),
   allowDown('core', 'platform', 'remote', 'core'),
   allowDown('feature', 'platform', 'remote', 'core', 'feature'),
+  ...featureRules,
   allowDown('shell', 'platform', 'remote', 'core', 'feature', 'shell'),
   allowDown('routes', 'platform', 'remote', 'core', 'feature', 'shell', 'routes'),
   allowDown('main', 'platform', 'remote', 'core', 'feature', 'shell', 'routes', 'main'),

@@ -30,7 +30,9 @@ await bundleForPage(
       import { KeptRecord } from './src/app/core/record-keeper.service';
       import { ContractionsHistory } from './src/app/tools/contractions-history';
       import { createContractionsChart } from './src/app/tools/contractions-chart';
-      import { CONTRACTIONS_RULE, graphSlots, recordingOf, updateCurrentData } from './src/app/tools/contractions';
+      import { updateCurrentData } from './src/app/tools/contractions';
+import { graphSlots } from './src/app/tools/contractions-format';
+import { CONTRACTIONS_RULE, recordingOf } from './src/app/tools/stored-contractions';
       window.tools = {
         KeyValueStore, KeptRecord, CONTRACTIONS_RULE, ContractionsHistory, createContractionsChart, graphSlots,
         recordingOf, updateCurrentData,

@@ -53,6 +53,12 @@ const screens: Routes = [
     loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage),
   },
   {
+    path: 'screening-plan',
+    canActivate: [timelineGuard],
+    loadComponent: () => import('./tools/screening-plan.page').then((m) => m.ScreeningPlanPage),
+  },
+  { path: 'pressure', loadComponent: () => import('./tools/pressure.page').then((m) => m.PressurePage) },
+  {
     path: 'start',
     canActivate: [startGuard],
     loadComponent: () => import('./shell/start.page').then((m) => m.StartPage),

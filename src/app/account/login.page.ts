@@ -7,9 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,8 +15,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoApple, personAdd } from 'ionicons/icons';
 import { AppleSignIn } from '../platform/apple-sign-in';
+import { AccountCredentialsComponent } from './account-credentials.component';
 import { FormField, minLength, required, unlessEmpty } from '../core/form-field';
-import { FormFieldDirective } from '../core/form-field.directive';
 import { isHtmlEmail, isResetEmail, logFailure, messageFor, signInErrorLine } from './auth-errors';
 import { AuthService, SignInResult } from './auth.service';
 import { BackupService } from './backup.service';
@@ -37,16 +34,13 @@ const UNCONFIRMED_MESSAGE =
   styleUrl: './account-forms.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AccountCredentialsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    FormFieldDirective,
     IonButton,
     IonIcon,
   ],
@@ -81,9 +75,6 @@ export class LoginPage implements ViewWillEnter {
         this.showAppleSignIn.set(false);
       });
   }
-
-  readonly showsEmailHint = this.email.showsError;
-  readonly showsPasswordHint = computed(() => !this.password.valid() && this.password.touched());
 
   login(): Promise<void> {
     const email = this.email.value();

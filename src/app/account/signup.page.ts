@@ -7,11 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AccountCredentialsComponent } from './account-credentials.component';
 import { FormField, minLength, required, unlessEmpty } from '../core/form-field';
 import { FormFieldDirective } from '../core/form-field.directive';
 import { isHtmlEmail, logFailure, messageFor } from './auth-errors';
@@ -34,13 +34,13 @@ export function passwordMismatch(password: FormField, confirm: FormField): boole
   styleUrl: './account-forms.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AccountCredentialsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
     FormFieldDirective,
@@ -63,8 +63,6 @@ export class SignupPage {
     () => this.email.valid() && this.password.valid() && this.confirmPassword.valid() && !this.mismatch(),
   );
 
-  readonly showsEmailHint = this.email.showsError;
-  readonly showsPasswordHint = computed(() => !this.password.valid() && this.password.touched());
   readonly showsMismatch = computed(() => this.mismatch() && this.password.valid());
 
   /** Over the sign-up screen, so that back returns to what she typed. */

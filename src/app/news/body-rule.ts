@@ -6,6 +6,11 @@ const MEDIA = 'audio, video, source, track, picture, area';
 /** Address attributes the sanitizer keeps besides `href` and `src`. */
 const OTHER_ADDRESSES = ['srcset', 'background', 'poster', 'longdesc', 'cite', 'itemtype', 'xlink:href'];
 
+/** One of the app's own pictures: a path inside its assets, nothing that leaves them. */
+export function isAssetAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^assets\/[\w\-./]+$/.test(value) && !value.split('/').includes('..');
+}
+
 /**
  * The sanitized `html` as nodes to insert, without media, without address attributes but `href` and `src`, and
  * without the pictures whose `src` `keepsPicture` refuses. It is parsed inside a template, which loads nothing:

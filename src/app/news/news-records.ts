@@ -1,6 +1,7 @@
 import { differenceInMonths, formatDistanceStrict, isSameDay, subYears } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import { isDateText, parseDateText } from '../core/timeline';
+import { isAssetAddress } from './body-rule';
 
 export const DEFAULT_NEWS_PORTION = 5;
 export const YEAR_END_DATE = '12-31.|';
@@ -113,11 +114,6 @@ export function safeImageUrl(value: unknown): string {
 export function isImageAddress(value: unknown): value is string {
   if (typeof value !== 'string' || value === '') return false;
   return isAssetAddress(value) || protocolOf(value) === 'https:';
-}
-
-/** One of the app's own pictures: a path inside its assets, nothing that leaves them. */
-export function isAssetAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^assets\/[\w\-./]+$/.test(value) && !value.split('/').includes('..');
 }
 
 /** A share address: http(s) only, so a record cannot hand the share sheet a script or file address. */

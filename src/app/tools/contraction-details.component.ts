@@ -11,7 +11,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
-import { RECORDING_DATE_FORMAT, detailRows, recordingOf } from './contractions';
+import { RECORDING_DATE_FORMAT, detailRows } from './contractions-format';
+import { recordingOf } from './stored-contractions';
 import { RunningRecording } from './running-recording.service';
 
 /**

@@ -1,5 +1,5 @@
 import { BarController, BarElement, CategoryScale, Chart, Legend, LinearScale } from 'chart.js';
-import { formatTime } from './contractions';
+import { formatTime } from './contractions-format';
 import { followScreenColours } from './chart-theme';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend);

@@ -25,30 +25,24 @@ import { RecordKeeper } from '../core/record-keeper.service';
 import { KeepAwake } from '../platform/keep-awake';
 import { GlobalsService } from '../core/globals.service';
 import {
-  CONTRACTIONS_RULE,
   ContractionRecording,
-  DANGER_SIGNS_TEXT,
-  LabourContext,
-  isPretermWeek,
-  labourAdvice,
   StartedRecording,
   createNewContractions,
-  formatTime,
-  graphSlots,
-  historyRowText,
-  runningInterval,
-  runningStatus,
   startContraction,
   startRecording,
   stopContraction,
   stopRecording,
   updateCurrentData,
 } from './contractions';
+import { DANGER_SIGNS_TEXT, LabourContext, isPretermWeek, labourAdvice } from './labour-phase';
+import { formatTime, graphSlots, historyRowText, runningInterval, runningStatus } from './contractions-format';
+import { CONTRACTIONS_RULE } from './stored-contractions';
 import { ContractionsChart, createContractionsChart } from './contractions-chart';
 import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
 import { BirthOrder } from './birth-order.service';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
+import { CarePhoneLinksComponent } from '../core/care-phone-links.component';
 import { logError } from '../platform/log';
 import { UndoToast } from './undo-toast.service';
 
@@ -64,7 +58,17 @@ const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.da
   templateUrl: './contractions-counter.component.html',
   styleUrl: './contractions-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, DoctorRecordsButtonComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    DoctorRecordsButtonComponent,
+    CarePhoneLinksComponent,
+  ],
 })
 export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);

@@ -1,13 +1,7 @@
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { KeptRecord } from '../core/record-keeper.service';
-import {
-  CONTRACTIONS_KEY,
-  CONTRACTIONS_RULE,
-  StartedRecording,
-  startContraction,
-  startRecording,
-  stopRecording,
-} from './contractions';
+import { StartedRecording, startContraction, startRecording, stopRecording } from './contractions';
+import { CONTRACTIONS_KEY, CONTRACTIONS_RULE } from './stored-contractions';
 import { ContractionsHistory } from './contractions-history';
 
 const T0 = new Date('2020-03-05T14:22:10').getTime();

@@ -1,5 +1,6 @@
 import { SerialQueue } from '../core/serial-queue';
-import { StartedRecording, isRecordingNamed, recordingsOf, withRecording, withoutRecording } from './contractions';
+import { StartedRecording } from './contractions';
+import { isRecordingNamed, recordingsOf, withRecording, withoutRecording } from './stored-contractions';
 import { TakenRow, takeRow, withRestored } from './restore-row';
 
 export interface RemovedRecording {

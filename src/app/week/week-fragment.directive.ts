@@ -1,8 +1,7 @@
 import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ExternalBrowser } from '../platform/external-browser';
-import { ruledBody } from '../news/body-rule';
-import { isAssetAddress } from '../news/news-records';
+import { isAssetAddress, ruledBody } from '../news/body-rule';
 import { addressParts, closeTrailingParagraph } from './week-tabs.rules';
 import { logError } from '../platform/log';
 
