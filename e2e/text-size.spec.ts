@@ -211,7 +211,7 @@ const screens: {
     name: 'tools',
     open: async (page) => {
       await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
-      await expect(page.locator('page-tools ion-item')).toHaveCount(3);
+      await expect(page.locator('page-tools ion-item')).toHaveCount(5);
     },
     grows: ['page-tools ion-item h2 >> nth=0', 17],
   },
