@@ -1,18 +1,22 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, map } from 'rxjs';
 import { Clock } from './clock.service';
 import { NotesSource } from './notes-source.service';
 import { NotificationsService } from './notifications.service';
+import { StorageService } from './storage.service';
 import {
   DAY_FORMS,
   START_ADVERTISE_WEEK,
   TOTAL_WEEKS,
   WEEK_FORMS,
   followSelectedWeek,
+  parseDateText,
   pluralRu,
   timelineOf,
+  toDateText,
   totalDaysFor,
 } from './timeline';
 import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
@@ -26,14 +30,39 @@ export class GlobalsService {
   readonly totalWeeks = TOTAL_WEEKS;
   readonly startAdvertiseWeek = START_ADVERTISE_WEEK;
 
-  readonly lastPeriodsDate = signal<string | undefined>(undefined);
-  readonly pregnancyStopped = signal<string>('');
-  readonly totalDays = signal<number | undefined>(undefined);
-  readonly activeWeek = signal<number | undefined>(undefined);
-  readonly activeDay = signal<number | undefined>(undefined);
-  readonly activeMonth = signal<number | undefined>(undefined);
-  readonly daysLeft = signal<number | undefined>(undefined);
-  readonly selectedWeek = signal<number | undefined>(undefined);
+  private readonly clock = inject(Clock);
+  private readonly storage = inject(StorageService);
+  private readonly reminders = inject(WeekRemindersService);
+  private readonly notes = inject(NotesSource);
+  private readonly notificationTaps = inject(NotificationsService);
+
+  // The sources: the period date and the stop mark as the store holds them, and today's date from the clock.
+  private readonly storedDate = signal<string | undefined>(undefined);
+  private readonly stopMark = signal('');
+  private readonly today = signal(this.todayText());
+
+  readonly lastPeriodsDate = this.storedDate.asReadonly();
+  readonly pregnancyStopped = this.stopMark.asReadonly();
+  readonly totalDays = computed(() => {
+    const date = this.storedDate();
+    return date === undefined ? undefined : totalDaysFor(date, this.stopMark(), parseDateText(this.today()));
+  });
+  private readonly timeline = computed(() => {
+    const total = this.totalDays();
+    return total === undefined ? undefined : timelineOf(total);
+  });
+  readonly activeWeek = computed(() => this.timeline()?.activeWeek);
+  readonly activeDay = computed(() => this.timeline()?.activeDay);
+  readonly activeMonth = computed(() => this.timeline()?.activeMonth);
+  readonly daysLeft = computed(() => this.timeline()?.daysLeft);
+  /** The week the week screens show: she leafs it; it moves with the current week while she is on it. */
+  readonly selectedWeek = linkedSignal<number | undefined, number | undefined>({
+    source: this.activeWeek,
+    computation: (active, previous) => {
+      if (active === undefined) return previous?.value;
+      return followSelectedWeek(previous?.value, previous?.source, active);
+    },
+  });
 
   readonly totalDaysUnits = computed(() => wordOf(this.totalDays(), DAY_FORMS));
   readonly activeWeekUnits = computed(() => wordOf(this.activeWeek(), WEEK_FORMS));
@@ -41,16 +70,10 @@ export class GlobalsService {
   readonly selectedWeekUnits = computed(() => wordOf(this.selectedWeek(), WEEK_FORMS));
 
   private readonly readyEvents = new ReplaySubject<void>(1);
-  private readonly isReady = signal(false);
   /** Fires once the app has a period date; late listeners get it at once. */
   readonly appReady: Observable<void> = this.readyEvents.asObservable();
   /** Whether `appReady` has fired in this run. */
-  readonly ready = this.isReady.asReadonly();
-
-  private readonly clock = inject(Clock);
-  private readonly reminders = inject(WeekRemindersService);
-  private readonly notes = inject(NotesSource);
-  private readonly notificationTaps = inject(NotificationsService);
+  readonly ready = toSignal(this.appReady.pipe(map(() => true)), { initialValue: false });
 
   constructor() {
     setDefaultOptions({ locale: ru });
@@ -60,35 +83,51 @@ export class GlobalsService {
         this.updateNotesNotifications().catch((error: unknown) => log.error('updateNotesNotifications failed', error)),
       );
     this.notificationTaps.listen(this.appReady);
+    // The reminders follow the period date, the stop mark and the day count (which moves once a day), not the
+    // minute refresh itself.
+    effect(() => {
+      if (this.storedDate() === undefined) return;
+      this.stopMark();
+      this.totalDays();
+      untracked(() => this.updateNotifications().catch(logError('updateNotifications failed')));
+    });
   }
 
   /** The app has its period date: the ready-time work and the prompts may start. */
   markReady(): void {
-    if (this.isReady()) return;
-    this.isReady.set(true);
-    this.readyEvents.next();
+    if (!this.ready()) this.readyEvents.next();
   }
 
-  setDate(date: string): void {
-    const total = totalDaysFor(date, this.pregnancyStopped(), this.clock.today());
-    const previousTotal = this.totalDays();
-    this.totalDays.set(total);
-    if (total === previousTotal) return;
-
-    const t = timelineOf(total);
-    this.lastPeriodsDate.set(date);
-    this.daysLeft.set(t.daysLeft);
-    const previousActive = this.activeWeek();
-    this.activeWeek.set(t.activeWeek);
-    this.selectedWeek.set(followSelectedWeek(this.selectedWeek(), previousActive, t.activeWeek));
-    this.activeDay.set(t.activeDay);
-    this.activeMonth.set(t.activeMonth);
-    this.updateNotifications().catch(logError('updateNotifications failed'));
+  /** Her period date: stored first, then counted. A failed write leaves the timeline as it was. */
+  async setDate(date: string): Promise<void> {
+    await this.storage.setDate(date);
+    this.take({ date });
   }
 
+  /** The stop date ("YYYY-MM-DD"), or '' to clear it: stored first, then counted. */
+  async setPregnancyStopped(mark: string): Promise<void> {
+    await this.storage.setPregnancyStopped(mark);
+    this.take({ stopped: mark });
+  }
+
+  /** What the launch read from the store: counted without writing it back. */
+  takeStored(values: { date?: string; stopped?: string }): void {
+    this.take(values);
+  }
+
+  /** The minute refresh: the count moves when the local date has. */
   refreshDate(): void {
-    const date = this.lastPeriodsDate();
-    if (date) this.setDate(date);
+    this.today.set(this.todayText());
+  }
+
+  private take({ date, stopped }: { date?: string; stopped?: string }): void {
+    this.refreshDate();
+    if (stopped !== undefined) this.stopMark.set(stopped);
+    if (date !== undefined) this.storedDate.set(date);
+  }
+
+  private todayText(): string {
+    return toDateText(this.clock.today());
   }
 
   updateNotifications(): Promise<void> {

@@ -5,7 +5,6 @@ import { log } from '../platform/log';
 import { Clock } from './clock.service';
 import { GlobalsService } from './globals.service';
 import { RecordKeeper } from './record-keeper.service';
-import { StorageService } from './storage.service';
 import { ENDING_RULE, PregnancyEnding } from './stored-records';
 import { toDateText } from './timeline';
 
@@ -21,7 +20,6 @@ export const ENDED_SCREEN = 'ended';
 @Injectable({ providedIn: 'root' })
 export class PregnancyEndingService {
   private readonly globals = inject(GlobalsService);
-  private readonly storage = inject(StorageService);
   private readonly clock = inject(Clock);
   private readonly push = inject(PushService);
   private readonly record = inject(RecordKeeper).record(ENDING_RULE);
@@ -63,15 +61,14 @@ export class PregnancyEndingService {
     return this.newsOff() ? this.push.leaveNews() : this.push.subscribeToNews();
   }
 
+  // The timeline rebuilds the reminders once the mark is stored; the news topic follows the mark as it stands then.
   private async apply(mark: string, written: Promise<boolean>, rejoin = false): Promise<void> {
-    this.globals.pregnancyStopped.set(mark);
-    const [, , rescheduled, topic] = await Promise.allSettled([
-      written,
-      this.storage.setPregnancyStopped(mark),
-      this.globals.updateNotifications(),
-      mark || rejoin ? this.followNewsTopic() : Promise.resolve(),
-    ]);
-    if (rescheduled.status === 'rejected') log.info('reminders could not be rebuilt', rescheduled.reason);
-    if (topic.status === 'rejected') log.error('news topic could not follow the ending', topic.reason);
+    const [, stopped] = await Promise.allSettled([written, this.globals.setPregnancyStopped(mark)]);
+    if (stopped.status === 'rejected') {
+      log.error('stop mark could not be stored', stopped.reason);
+      return;
+    }
+    if (!mark && !rejoin) return;
+    await this.followNewsTopic().catch((error: unknown) => log.error('news topic could not follow the ending', error));
   }
 }

@@ -92,8 +92,7 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
     this.dateChanged();
     const date = this.dateOfPeriods();
     if (!date) return;
-    this.globals.setDate(date);
-    await this.storage.setDate(date);
+    await this.globals.setDate(date);
     const dialog = this.host.nativeElement.closest('ion-modal');
     if (dialog) {
       await dialog.dismiss();

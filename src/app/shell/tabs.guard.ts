@@ -43,7 +43,7 @@ export class AppEntry {
     ]);
     this.content.data.set(data);
     this.content.urgentSigns.set(urgentSigns);
-    this.globals.pregnancyStopped.set(stopped ?? '');
+    this.globals.takeStored({ stopped: stopped ?? '' });
     return date;
   }
 }
@@ -58,7 +58,7 @@ async function enterTimeline(): Promise<true | UrlTree> {
   const stored = await inject(AppEntry).load();
   if (!globals.lastPeriodsDate()) {
     if (!stored) return router.parseUrl('/start');
-    globals.setDate(stored);
+    globals.takeStored({ date: stored });
   }
   globals.markReady();
   return true;
