@@ -11,6 +11,7 @@ import {
   DAY_FORMS,
   START_ADVERTISE_WEEK,
   TOTAL_WEEKS,
+  TimelineNumbers,
   WEEK_FORMS,
   followSelectedWeek,
   parseDateText,
@@ -56,11 +57,12 @@ export class GlobalsService {
   readonly activeMonth = computed(() => this.timeline()?.activeMonth);
   readonly daysLeft = computed(() => this.timeline()?.daysLeft);
   /** The week the week screens show: she leafs it; it moves with the current week while she is on it. */
-  readonly selectedWeek = linkedSignal<number | undefined, number | undefined>({
-    source: this.activeWeek,
-    computation: (active, previous) => {
-      if (active === undefined) return previous?.value;
-      return followSelectedWeek(previous?.value, previous?.source, active);
+  readonly selectedWeek = linkedSignal<TimelineNumbers | undefined, number | undefined>({
+    // Each new day count, not only a new week: a week 0 she left on moves to the current week on the next day.
+    source: this.timeline,
+    computation: (timeline, previous) => {
+      if (timeline === undefined) return previous?.value;
+      return followSelectedWeek(previous?.value, previous?.source?.activeWeek, timeline.activeWeek);
     },
   });
 

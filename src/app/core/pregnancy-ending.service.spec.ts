@@ -48,6 +48,10 @@ describe('PregnancyEndingService', () => {
     });
     globals = TestBed.inject(GlobalsService);
     endings = TestBed.inject(PregnancyEndingService);
+    // A dated timeline: its first rebuild is not the ending's.
+    globals.takeStored({ date: '2026-09-26' });
+    TestBed.tick();
+    rebuilt.length = 0;
   });
 
   it.each([
@@ -58,6 +62,7 @@ describe('PregnancyEndingService', () => {
     '%s: the mark holds today, the ending is stored, reminders rebuilt stopped, the topic follows',
     async (_, ending, topic) => {
       await endings.end(ending);
+      TestBed.tick();
       expect(db.values.get('pregnancy_stopped')).toBe('2026-12-22');
       expect(db.values.get('pregnancy_ending')).toEqual(ending);
       expect(rebuilt).toEqual(['2026-12-22']);
@@ -68,8 +73,10 @@ describe('PregnancyEndingService', () => {
 
   it('clearing the mark removes the ending, rebuilds the reminders and joins the news again after a loss', async () => {
     await endings.end({ kind: 'loss' });
+    TestBed.tick();
     push.subscribe.mockClear();
     await endings.resume();
+    TestBed.tick();
     expect(db.values.get('pregnancy_stopped')).toBe('');
     expect(db.values.has('pregnancy_ending')).toBe(false);
     expect(rebuilt).toEqual(['2026-12-22', '']);
@@ -83,7 +90,7 @@ describe('PregnancyEndingService', () => {
     await endings.load();
     expect(endings.ending()).toBeUndefined();
     expect(endings.newsOff()).toBe(false);
-    globals.pregnancyStopped.set('2026-12-01');
+    globals.takeStored({ stopped: '2026-12-01' });
     expect(endings.lost()).toBe(true);
   });
 

@@ -129,7 +129,7 @@ describe('ReadyWorkService', () => {
     it('after a loss it leaves the news topic at every launch instead of joining it', async () => {
       db.values.set('pregnancy_ending', { kind: 'loss' });
       await TestBed.inject(PregnancyEndingService).load();
-      globals.pregnancyStopped.set('2026-12-20');
+      globals.takeStored({ stopped: '2026-12-20' });
       await ready();
       expect(push.unsubscribe).toHaveBeenCalledWith('notifications');
       expect(push.subscribe).not.toHaveBeenCalled();

@@ -39,7 +39,7 @@ describe('TabsPage', () => {
       ],
     });
     const globals = TestBed.inject(GlobalsService);
-    globals.setDate('2026-01-01');
+    globals.takeStored({ date: '2026-01-01' });
     refresh = vi.spyOn(globals, 'refreshDate');
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     page = TestBed.runInInjectionContext(() => new TabsPage());
@@ -110,7 +110,7 @@ describe('TabsPage news switch', () => {
         { provide: RemoteConfigService, useValue: { isNewsShowing: vi.fn(isNewsShowing) } },
       ],
     });
-    TestBed.inject(GlobalsService).setDate('2026-01-01');
+    TestBed.inject(GlobalsService).takeStored({ date: '2026-01-01' });
     // The screen asks where it runs as it is built; on a phone it waits for the switch.
     const onPhone = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const page = TestBed.runInInjectionContext(() => new TabsPage());
