@@ -91,7 +91,7 @@ export class GlobalsService {
       if (this.storedDate() === undefined) return;
       this.stopMark();
       this.totalDays();
-      untracked(() => this.updateNotifications().catch(logError('updateNotifications failed')));
+      untracked(() => void this.updateNotifications().catch(logError('updateNotifications failed')));
     });
   }
 
