@@ -97,7 +97,7 @@ export function checkNative(root = '.') {
       return '';
     }
   })();
-  const accent = accentOf(read('src/global.scss'));
+  const accent = accentOf(read('src/theme/_colours.scss'));
 
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const appGradle = read('android/app/build.gradle');

@@ -15,7 +15,7 @@ const COPIED = [
   'src/.well-known',
   'src/environments',
   'src/app/platform/local-notifications.ts',
-  'src/global.scss',
+  'src/theme/_colours.scss',
   'src/index.html',
   'package.json',
   'capacitor.config.ts',

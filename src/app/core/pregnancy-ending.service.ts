@@ -6,6 +6,7 @@ import { Clock } from './clock.service';
 import { GlobalsService } from './globals.service';
 import { RecordKeeper } from './record-keeper.service';
 import { StorageService } from './storage.service';
+import { TimelineMirrorService } from './timeline-mirror.service';
 import { ENDING_RULE, PregnancyEnding } from './stored-records';
 import { toDateText } from './timeline';
 
@@ -25,6 +26,7 @@ export class PregnancyEndingService {
   private readonly clock = inject(Clock);
   private readonly push = inject(PushService);
   private readonly record = inject(RecordKeeper).record(ENDING_RULE);
+  private readonly mirror = inject(TimelineMirrorService);
   private readonly stored = signal<PregnancyEnding | undefined>(undefined);
 
   /** Her ending while the stop mark stands; none while the pregnancy goes on. */
@@ -65,6 +67,7 @@ export class PregnancyEndingService {
 
   private async apply(mark: string, written: Promise<boolean>, rejoin = false): Promise<void> {
     this.globals.pregnancyStopped.set(mark);
+    this.mirror.update({ stopped: mark, ended: !!this.ending() });
     const [, , rescheduled, topic] = await Promise.allSettled([
       written,
       this.storage.setPregnancyStopped(mark),

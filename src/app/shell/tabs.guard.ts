@@ -3,8 +3,8 @@ import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
 import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { StorageService } from '../core/storage.service';
+import { TimelineMirrorService } from '../core/timeline-mirror.service';
 import { WeekContentService } from '../core/week-content.service';
-import { shellTab } from '../platform/first-paint-handover';
 import { nextTask } from '../platform/next-task';
 import { log } from '../platform/log';
 
@@ -21,6 +21,7 @@ async function enterTimeline(): Promise<true | UrlTree> {
   const content = inject(WeekContentService);
   const router = inject(Router);
   const ending = inject(PregnancyEndingService);
+  const mirror = inject(TimelineMirrorService);
   if (globals.lastPeriodsDate()) return true;
   const [data, urgentSigns, date, stopped] = await Promise.all([
     content.loadWeeksData().catch((error: unknown) => {
@@ -38,6 +39,8 @@ async function enterTimeline(): Promise<true | UrlTree> {
   content.data.set(data);
   content.urgentSigns.set(urgentSigns);
   globals.pregnancyStopped.set(stopped ?? '');
+  // The store wins over the first paint's copy, which may be stale.
+  mirror.fromStore(date, stopped ?? '', !!ending.ending());
   if (!date) return router.parseUrl('/start');
   globals.setDate(date);
   globals.markReady();
@@ -47,19 +50,13 @@ async function enterTimeline(): Promise<true | UrlTree> {
 /** Screens that show the timeline need the period date read first; without one the start screen opens. */
 export const timelineGuard: CanActivateFn = () => enterTimeline();
 
-export const tabsGuard: CanActivateFn = async (_route, state) => {
+export const tabsGuard: CanActivateFn = async () => {
   if (inject(GlobalsService).lastPeriodsDate()) return true;
-  const router = inject(Router);
   const code = firstScreenCode();
   const allowed = await enterTimeline();
   // The screen is built in a task after its code has been evaluated: on a slow phone the two together would
   // hold the page for one long stretch.
   await code;
   await nextTask();
-  // She chose another tab on the first paint's segment meanwhile: the app opens there, not on the information.
-  const chosen = shellTab();
-  if (allowed === true && chosen && chosen !== 'information' && state.url === '/tabs/information') {
-    return router.parseUrl(`/tabs/${chosen}`);
-  }
   return allowed;
 };
