@@ -166,7 +166,8 @@ test.describe('the first paint on the phone', () => {
   }) => {
     const store = await holdStore(page);
     const asked = Date.now();
-    await openApp(page, { periodDate: daysBefore(87), waitUntil: 'commit' });
+    // As SQLite on the phone: at the first paint only the copy can be read; the records come with the store.
+    await openApp(page, { mirror: { date: daysBefore(87), stopped: '', ended: false }, waitUntil: 'commit' });
     await expect(shell(page).locator('[data-fp="title"]')).toHaveText('12 недель');
     await expect(shell(page).locator('.sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', {
       useInnerText: true,
@@ -174,6 +175,10 @@ test.describe('the first paint on the phone', () => {
     // The app is up and waits for its store meanwhile.
     await expect.poll(() => store.seen.held).toBe(true);
     await expect(page.locator('page-information week-footer')).toHaveCount(0);
+    await page.evaluate(
+      (date) => localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(date)),
+      daysBefore(87),
+    );
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - asked)));
     store.release();
     await expect(page.locator('page-information .sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', {
