@@ -248,6 +248,14 @@ export function checkNative(root = '.') {
         read('src/index.html').includes('viewport-fit=cover'),
     },
     {
+      item: 'the splash waits for the first paint, which hides it as soon as it has drawn',
+      where: 'capacitor.config.ts (SplashScreen), src/first-paint/main.ts',
+      ok:
+        /SplashScreen:\s*{[^}]*launchAutoHide:\s*false/.test(capConfig) &&
+        read('src/first-paint/main.ts').includes('Plugins?.SplashScreen') &&
+        read('src/first-paint/main.ts').includes("'SplashScreen', 'hide'"),
+    },
+    {
       item: 'the Google services plugin only when the makers add google-services.json',
       where: 'android/app/build.gradle',
       ok: /def servicesJSON = file\('google-services.json'\)[\s\S]*apply plugin: 'com.google.gms.google-services'/.test(
