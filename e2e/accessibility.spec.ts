@@ -166,6 +166,45 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestT
     },
   },
   {
+    name: 'blood-pressure diary after a reading of 165/112, her numbers beside 103',
+    open: async (page) => {
+      await openApp(page, {
+        periodDate: daysBefore(230),
+        path: '/pressure',
+        records: { care_phones: { hospital: '+7 (495) 123-45-67' } },
+      });
+      const s = page.locator('page-pressure');
+      await s.getByLabel('Верхнее (систолическое)').fill('165');
+      await s.getByLabel('Нижнее (диастолическое)').fill('112');
+      await s.getByLabel('Пульс').fill('96');
+      await s.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(s.locator('.pressure-action a')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'blood-pressure diary, a wrong reading told',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(230), path: '/pressure' });
+      await page.locator('page-pressure').getByRole('button', { name: 'Сохранить' }).click();
+      await expect(page.locator('page-pressure .field-error')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'screening plan',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(100), path: '/screening-plan' });
+      await expect(page.locator('page-screening-plan .plan ion-item')).toHaveCount(4);
+    },
+  },
+  {
+    name: 'start screen, counting from a transfer',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('radio', { name: 'По переносу эмбриона (ЭКО)' }).click();
+      await expect(page.getByRole('radio', { name: 'Эмбрион 5-го дня' })).toBeChecked();
+    },
+  },
+  {
     name: 'weight diary, first height and weight',
     open: async (page) => {
       await openApp(page, { periodDate: daysBefore(150), path: '/weight' });
@@ -244,7 +283,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestT
     name: 'tools',
     open: async (page) => {
       await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
-      await expect(page.locator('page-tools ion-item')).toHaveCount(3);
+      await expect(page.locator('page-tools ion-item')).toHaveCount(5);
     },
   },
   {

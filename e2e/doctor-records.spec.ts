@@ -1,5 +1,5 @@
-import { Download, Page, expect, test } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import { csvRows, pdfLines, shareFiles } from './doctor-files';
 import { daysBefore, openApp, storedRecording, toast } from './helpers';
 
 const T = (text: string) => new Date(`2026-12-22T${text}+01:00`).getTime();
@@ -19,54 +19,6 @@ function recording(start: number, pairs: [number, number][]) {
     return e;
   });
   return storedRecording(start, data);
-}
-
-/** The page texts of a PDF, each page's lines top to bottom, read by PDF.js. */
-async function pdfLines(bytes: Uint8Array): Promise<string[][]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
-  const pages: string[][] = [];
-  for (let p = 1; p <= doc.numPages; p++) {
-    const { items } = await (await doc.getPage(p)).getTextContent();
-    const lines = new Map<number, { x: number; str: string }[]>();
-    for (const item of items) {
-      if (!('str' in item) || !item.str.trim()) continue;
-      const y = Math.round(item.transform[5]);
-      lines.set(y, [...(lines.get(y) ?? []), { x: item.transform[4], str: item.str }]);
-    }
-    pages.push(
-      [...lines.entries()]
-        .sort((a, b) => b[0] - a[0])
-        .map(([, parts]) =>
-          parts
-            .sort((a, b) => a.x - b.x)
-            .map((part) => part.str)
-            .join(' '),
-        ),
-    );
-  }
-  return pages;
-}
-
-/** A CSV as Excel on a Russian system reads it: UTF-8 with a byte-order mark, ";" between fields. */
-function csvRows(text: string): string[][] {
-  expect(text.startsWith('\ufeff')).toBe(true);
-  return text
-    .slice(1)
-    .split('\r\n')
-    .filter((line) => line !== '')
-    .map((line) => line.split(';'));
-}
-
-/** Taps the action and collects the files it downloads. */
-async function share(page: Page, count: number): Promise<Map<string, Buffer>> {
-  const downloads: Download[] = [];
-  page.on('download', (d) => downloads.push(d));
-  await page.getByRole('button', { name: SHARE }).click();
-  await expect.poll(() => downloads.length, { timeout: 15000 }).toBe(count);
-  const files = new Map<string, Buffer>();
-  for (const d of downloads) files.set(d.suggestedFilename(), await readFile((await d.path())!));
-  return files;
 }
 
 const contractionsRecords = {
@@ -89,7 +41,7 @@ test.describe('records for the doctor', () => {
   }) => {
     await openApp(page, { periodDate: daysBefore(265), records: contractionsRecords, path: '/contractions-counter' });
     await page.locator('ion-segment-button[value=history]').click();
-    const files = await share(page, 2);
+    const files = await shareFiles(page, 2);
     expect([...files.keys()].sort()).toEqual([
       'ozhidayka-skhvatki-2026-12-22.csv',
       'ozhidayka-skhvatki-2026-12-22.pdf',
@@ -135,7 +87,7 @@ test.describe('records for the doctor', () => {
       { total: 7, first: T('08:30:00'), last: T('09:00:00') },
     ];
     await openApp(page, { periodDate: daysBefore(265), records: { movements }, path: '/movement-counter' });
-    const files = await share(page, 2);
+    const files = await shareFiles(page, 2);
     const [lines] = await pdfLines(new Uint8Array(files.get('ozhidayka-shevelenia-2026-12-22.pdf')!));
     expect(lines.slice(4)).toEqual([
       'Шевеления',
@@ -154,7 +106,7 @@ test.describe('records for the doctor', () => {
   test('the weight diary downloads her height, start, BMI band and weekly weights with the gain', async ({ page }) => {
     const weight = { height: 165, weight: [65, null, null, 66.2, ...Array(16).fill(null), 68.5] };
     await openApp(page, { periodDate: daysBefore(265), records: { mothers_weight: weight }, path: '/weight' });
-    const files = await share(page, 2);
+    const files = await shareFiles(page, 2);
     const [lines] = await pdfLines(new Uint8Array(files.get('ozhidayka-ves-2026-12-22.pdf')!));
     expect(lines.slice(4)).toEqual([
       'Вес',
@@ -179,7 +131,7 @@ test.describe('records for the doctor', () => {
 
   test('settings hand over all three in one PDF; an empty history gets a clear line and no CSV', async ({ page }) => {
     await openApp(page, { periodDate: daysBefore(265), records: contractionsRecords, path: '/settings' });
-    const files = await share(page, 2);
+    const files = await shareFiles(page, 2);
     expect([...files.keys()].sort()).toEqual(['ozhidayka-skhvatki-2026-12-22.csv', 'ozhidayka-zapisi-2026-12-22.pdf']);
     const text = (await pdfLines(new Uint8Array(files.get('ozhidayka-zapisi-2026-12-22.pdf')!))).flat();
     expect(text).toContain('Схватки');

@@ -93,10 +93,10 @@ export async function expectTitle(page: Page, text: string | RegExp) {
   await expect(page.locator('page-tabs ion-title').first()).toHaveText(text);
 }
 
-/** Picks `date` on the period date wheels and confirms the sheet. */
-export async function pickDate(page: Page, date: string) {
+/** Picks `date` on the wheels of the date field `label` (the period date's by default) and confirms the sheet. */
+export async function pickDate(page: Page, date: string, label = 'Дата последних месячных') {
   const [y, m, d] = date.split('-');
-  await page.getByLabel('Дата последних месячных').click();
+  await page.getByLabel(label, { exact: true }).click();
   const wheels = page.locator('date-wheels');
   await expect(wheels).toBeVisible();
   await settle(page);

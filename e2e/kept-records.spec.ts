@@ -198,6 +198,29 @@ const CASES: KeyCase[] = [
     },
   },
   {
+    key: 'blood_pressure',
+    shapes: [
+      '[{"time":1',
+      '"120/80"',
+      '{"0":{"time":1,"systolic":120,"diastolic":80,"pulse":70}}',
+      '[{"time":1,"systolic":"120","diastolic":80,"pulse":70}]',
+    ],
+    unreadable: 'Прежний дневник давления не удалось прочитать.',
+    path: '/pressure',
+    use: async (page) => {
+      const s = page.locator('page-pressure');
+      for (const [label, value] of [
+        ['Верхнее (систолическое)', '118'],
+        ['Нижнее (диастолическое)', '76'],
+        ['Пульс', '70'],
+      ]) {
+        await s.getByLabel(label).fill(value);
+      }
+      await s.getByRole('button', { name: 'Сохранить' }).click();
+      await expect.poll(() => storedValue(page, 'blood_pressure')).toMatchObject([{ systolic: 118, diastolic: 76 }]);
+    },
+  },
+  {
     key: 'first_birth',
     shapes: ['tru', '"да"', '[true]', '{"firstBirth":true}'],
     unreadable: 'Ответ, первые ли это роды, не удалось прочитать.',

@@ -72,7 +72,7 @@ test.describe('first launch', () => {
     const wheels = page.locator('date-wheels');
     await wheels.locator('.month-wheel ion-picker-column-option').getByText(minM, { exact: true }).click();
     await expect(wheels.locator('.month-wheel')).toHaveJSProperty('value', Number(minM));
-    expect((await wheelTexts(page, 'month'))[0]).toBe(minM);
+    await expect.poll(async () => (await wheelTexts(page, 'month'))[0]).toBe(minM);
     // The day wheel follows the month a moment later.
     await expect.poll(async () => (await wheelTexts(page, 'day'))[0]).toBe(minD);
   });

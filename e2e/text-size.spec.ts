@@ -137,6 +137,7 @@ const screens: {
       await openApp(page, {
         periodDate: daysBefore(260),
         records: {
+          care_phones: { hospital: '+7 (495) 123-45-67', doctor: '8 900 111-22-33' },
           movements: [
             {
               total: 18,
@@ -149,6 +150,7 @@ const screens: {
       });
       await page.getByRole('button', { name: 'Шевеление' }).click();
       await expect(page.locator('movement-counter .ticks')).toHaveText('1');
+      await expect(page.locator('movement-counter care-phone-links a')).toHaveCount(4);
     },
     grows: ['movement-counter .now .first', 26],
   },
@@ -188,8 +190,13 @@ const screens: {
   {
     name: 'settings',
     open: async (page) => {
-      await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
+      await openApp(page, {
+        periodDate: daysBefore(200),
+        path: '/settings',
+        records: { care_phones: { hospital: '+7 (495) 123-45-67' } },
+      });
       await expect(page.locator('page-settings .stop-note')).toBeVisible();
+      await expect(page.getByLabel('Телефон роддома')).toHaveValue('+7 (495) 123-45-67');
     },
     grows: ['page-settings .stop-note', 14],
   },
@@ -263,6 +270,47 @@ const screens: {
     },
     grows: ['page-start .date-field .label-text', 16],
   },
+  {
+    name: 'blood-pressure diary with readings and the urgent line',
+    open: async (page) => {
+      const time = TODAY.getTime();
+      const reading = (systolic: number, diastolic: number, hoursAgo: number) => ({
+        time: time - hoursAgo * 3600_000,
+        systolic,
+        diastolic,
+        pulse: 80,
+        arm: 'left',
+      });
+      const blood_pressure = [reading(165, 112, 1), reading(142, 91, 5), reading(118, 76, 30)];
+      await openApp(page, { periodDate: daysBefore(230), path: '/pressure', records: { blood_pressure } });
+      await expect(page.locator('page-pressure .readings ion-item')).toHaveCount(3);
+      const s = page.locator('page-pressure');
+      await s.getByLabel('Верхнее (систолическое)').fill('150');
+      await s.getByLabel('Нижнее (диастолическое)').fill('95');
+      await s.getByLabel('Пульс').fill('90');
+      await s.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(s.locator('.pressure-action')).toBeVisible();
+    },
+    grows: ['page-pressure .action-text', 16.8],
+  },
+  {
+    name: 'screening plan',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(100), path: '/screening-plan' });
+      await expect(page.locator('page-screening-plan .plan ion-item')).toHaveCount(4);
+    },
+    grows: ['page-screening-plan .note', 14.4],
+  },
+  {
+    name: 'start screen, counting from a scan',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('radio', { name: 'По УЗИ: дата и срок' }).click();
+      await page.getByLabel('Недель', { exact: true }).fill('12');
+      await expect(page.locator('date-entry .entry-error')).toHaveCount(0);
+    },
+    grows: ['page-start .age-ask', 16],
+  },
 ];
 
 /** The weight diary of a mother in week 21 with a weight before pregnancy and one since. */
@@ -292,6 +340,8 @@ const headers: { path: string; periodDate?: number; title: string | RegExp; back
   { path: '/contractions-counter', periodDate: 265, title: /схват/i, back: true },
   { path: '/weight', periodDate: 150, title: 'Изменение веса', back: true },
   { path: '/settings', periodDate: 200, title: 'Настройки', back: true },
+  { path: '/pressure', periodDate: 200, title: 'Давление', back: true },
+  { path: '/screening-plan', periodDate: 200, title: 'План обследований', back: true },
   { path: '/cat', periodDate: 100, title: 'Выбор котика', back: true },
   { path: '/login', periodDate: 150, title: 'Вход', back: true },
   { path: '/signup', periodDate: 150, title: 'Регистрация', back: true },

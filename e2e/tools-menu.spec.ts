@@ -6,7 +6,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('tools menu', () => {
-  test('lists the three tools; each opens its screen and "Назад" comes back', async ({ page }) => {
+  test('lists the tools; each opens its screen and "Назад" comes back', async ({ page }) => {
     await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
     await expect(page.locator('page-tools ion-title')).toHaveText('Инструменты');
     const items = page.locator('page-tools ion-item');
@@ -14,20 +14,26 @@ test.describe('tools menu', () => {
       /Счетчик шевелений\s*Записывай результаты в табличку/,
       /Счетчик схваток\s*Считай схватки чтоб понимать когда ехать в роддом/,
       /^\s*Изменение веса\s*$/,
+      /Дневник давления\s*Давление и пульс: подскажем, когда к врачу/,
+      /План обследований\s*Скрининги и анализы: твои даты/,
     ]);
     expect(await items.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([
       'assets/imgs/baby-feet-icon.png',
       'assets/imgs/lightning.png',
       'assets/imgs/scales.png',
+      'assets/imgs/pressure.svg',
+      'assets/imgs/screening-plan.svg',
     ]);
 
-    for (const [name, url, screen] of [
-      ['Счетчик шевелений', /\/movement-counter$/, 'page-movement-counter'],
-      ['Счетчик схваток', /\/contractions-counter$/, 'page-contractions-counter'],
+    for (const [name, url, screen, title] of [
+      ['Счетчик шевелений', /\/movement-counter$/, 'page-movement-counter', 'Счетчик шевелений'],
+      ['Счетчик схваток', /\/contractions-counter$/, 'page-contractions-counter', 'Счетчик схваток'],
+      ['Дневник давления', /\/pressure$/, 'page-pressure', 'Давление'],
+      ['План обследований', /\/screening-plan$/, 'page-screening-plan', 'План обследований'],
     ] as const) {
       await items.filter({ hasText: name }).click();
       await expect(page).toHaveURL(url);
-      await expect(page.locator(`${screen} ion-title`)).toHaveText(name);
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
       await settle(page);
       await page.locator(`${screen} ion-back-button`).click();
       await expect(page).toHaveURL(/\/tools$/);

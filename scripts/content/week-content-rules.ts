@@ -8,6 +8,7 @@
  */
 
 import { TOTAL_WEEKS } from '../../src/app/core/timeline';
+import { SCREENING_PLAN } from '../../src/app/core/screening-plan';
 import { urgentSignsFaults } from '../../src/app/core/urgent-signs';
 import { checkSignActions } from './sign-actions';
 import { WEEK_FIELDS, WEEK_LIST_FIELDS } from '../../src/app/core/week-record';
@@ -58,11 +59,11 @@ export const URGENT_PERIODS = [
 ] as const;
 
 /**
- * The one screening schedule every text keeps to, as a text writes a window: first screening with 11 weeks to
- * 13 weeks and 6 days; the second between 18 and 21 weeks; the glucose test between 24 and 28 weeks (until 32
- * when missed); the third-trimester scan between 34 and 36 weeks.
+ * The one screening schedule every text keeps to (the app's plan), as a text writes a window: first screening with
+ * 11 weeks to 13 weeks and 6 days; the second between 18 and 21 weeks; the glucose test between 24 and 28 weeks
+ * (until 32 when missed); the third-trimester scan between 34 and 36 weeks.
  */
-export const SCREENING_WINDOWS = ['11–13+6', 'до 13+6', '18–21', 'до 21', '24–28', 'до 32', '34–36'] as const;
+export const SCREENING_WINDOWS: readonly string[] = SCREENING_PLAN.flatMap((window) => window.written);
 const SCREENING_TERM = /скрининг|УЗИ третьего триместра|глюкозотолерантн/i;
 
 /**
@@ -227,7 +228,7 @@ function checkList(
       faults.push(`${where}: "${wrong}" should read "${wrong.replace(word, FRACTION_WORDS[word])}"`);
     }
     for (const window of screeningWindowsIn(element)) {
-      if (!(SCREENING_WINDOWS as readonly string[]).includes(window)) {
+      if (!SCREENING_WINDOWS.includes(window)) {
         faults.push(
           `${where}: screening window "${window}" is not one of the schedule's (${SCREENING_WINDOWS.join(', ')})`,
         );

@@ -52,6 +52,12 @@ const screens: Routes = [
     canActivate: [timelineGuard],
     loadComponent: () => import('./tools/weight.page').then((m) => m.WeightPage),
   },
+  {
+    path: 'screening-plan',
+    canActivate: [timelineGuard],
+    loadComponent: () => import('./tools/screening-plan.page').then((m) => m.ScreeningPlanPage),
+  },
+  { path: 'pressure', loadComponent: () => import('./tools/pressure.page').then((m) => m.PressurePage) },
   { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
 ];
 

@@ -153,6 +153,50 @@ describe('planReminders', () => {
   });
 });
 
+describe('screening reminders', () => {
+  // Period 2026-03-02: the first screening opens on 2026-05-18, the second 2026-07-06, the glucose test
+  // 2026-08-17, the third-trimester scan 2026-10-26.
+  const period = '2026-03-02';
+  const plan = (now: string, screening: boolean | undefined, stopped = '') =>
+    planReminders({
+      lastPeriodsDate: period,
+      activeWeek: timelineOf(cappedTotal(calendarDaysBetween(period, local(now)))).activeWeek,
+      pregnancyStopped: stopped,
+      notes: [],
+      now: local(now).getTime(),
+      screening,
+    }).filter((r) => r.kind === 'screening');
+
+  it('asked for: one on the morning each window ahead opens, at 09:00, after the week reminders', () => {
+    expect(plan('2026-05-18T08:59', true).map((r) => [r.id, show(r.at), r.title, r.body])).toEqual([
+      [3001, '2026-05-18 09:00:00', 'Пора на обследование', 'Первый скрининг: с сегодняшнего дня и по 7 июня'],
+      [3002, '2026-07-06 09:00:00', 'Пора на обследование', 'Второй скрининг: с сегодняшнего дня и по 26 июля'],
+      [
+        3003,
+        '2026-08-17 09:00:00',
+        'Пора на обследование',
+        'Глюкозотолерантный тест: с сегодняшнего дня и по 13 сентября',
+      ],
+      [3004, '2026-10-26 09:00:00', 'Пора на обследование', 'УЗИ третьего триместра: с сегодняшнего дня и по 8 ноября'],
+    ]);
+    // Across the autumn clock change the morning stays 09:00.
+    expect(show(plan('2026-10-20T12:00', true)[0].at)).toBe('2026-10-26 09:00:00');
+  });
+
+  it.each([
+    ['a window opened this very morning is past its reminder', '2026-05-18T09:00', true, [3002, 3003, 3004]],
+    ['not asked for: none', '2026-03-20T12:00', false, []],
+    ['the setting unknown: none', '2026-03-20T12:00', undefined, []],
+    ['all windows opened: none', '2026-10-27T12:00', true, []],
+  ])('%s', (_, now, screening, ids) => {
+    expect(plan(now, screening).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('none while the pregnancy is marked as stopped', () => {
+    expect(plan('2026-03-20T12:00', true, '2026-03-19')).toEqual([]);
+  });
+});
+
 describe('lastNoteReminderWeek', () => {
   it.each([
     [0, 4],

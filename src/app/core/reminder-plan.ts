@@ -1,6 +1,7 @@
 import { addDays, getISODay, set } from 'date-fns';
 import { NotesView, hasNote } from './notes-list';
-import { START_ADVERTISE_WEEK, TOTAL_WEEKS, parseDateText } from './timeline';
+import { SCREENING_REMINDER_TITLE, screeningPlan, screeningReminderId, screeningReminderText } from './screening-plan';
+import { START_ADVERTISE_WEEK, TOTAL_WEEKS, parseDateText, toDateText } from './timeline';
 
 export const GREETING_TITLE = 'Ожидайка - календарь';
 export const PROMOTION_TITLE = 'Попробуй новое приложение!';
@@ -16,7 +17,7 @@ export const greetingId = (week: number) => week;
 export const promotionId = (week: number) => week + 1000;
 export const noteReminderId = (week: number) => week + 2000;
 
-export type ReminderKind = 'greeting' | 'promotion' | 'note';
+export type ReminderKind = 'greeting' | 'promotion' | 'note' | 'screening';
 
 export interface PlannedReminder {
   kind: ReminderKind;
@@ -36,6 +37,8 @@ export interface ReminderPlanInput {
   notes: NotesView;
   /** Milliseconds since the epoch. */
   now: number;
+  /** She asked to be reminded when a screening window opens. */
+  screening?: boolean;
 }
 
 const at = (date: Date, hours: number, minutes: number) => set(date, { hours, minutes, seconds: 0, milliseconds: 0 });
@@ -64,6 +67,7 @@ export function planReminders({
   pregnancyStopped,
   notes,
   now,
+  screening,
 }: ReminderPlanInput): PlannedReminder[] {
   if (pregnancyStopped || !lastPeriodsDate || activeWeek === undefined) return [];
   const plan: PlannedReminder[] = [];
@@ -106,5 +110,20 @@ export function planReminders({
       }
     }
   }
+  if (screening) plan.push(...screeningReminders(lastPeriodsDate, now));
   return plan;
+}
+
+/** The morning each screening window opens, at 09:00, before the week greeting of the same day. */
+function screeningReminders(lastPeriodsDate: string, now: number): PlannedReminder[] {
+  return screeningPlan(lastPeriodsDate, toDateText(new Date(now)))
+    .map((row, index) => ({ row, index, time: at(parseDateText(row.opens), 9, 0) }))
+    .filter(({ time }) => time.getTime() > now)
+    .map(({ row, index, time }): PlannedReminder => ({
+      kind: 'screening',
+      id: screeningReminderId(index),
+      title: SCREENING_REMINDER_TITLE,
+      body: screeningReminderText(row),
+      at: time,
+    }));
 }

@@ -4,6 +4,7 @@ import { DeviceNotifications } from '../platform/local-notifications';
 import { NotesSource } from './notes-source.service';
 import { Clock } from './clock.service';
 import { lastNoteReminderWeek, noteReminderId, planReminders } from './reminder-plan';
+import { ScreeningRemindersService } from './screening-reminders.service';
 import { logError } from '../platform/log';
 
 const settled = (p: Promise<unknown>) => Promise.allSettled([p]);
@@ -21,6 +22,7 @@ export class WeekRemindersService {
   private readonly device = inject(DeviceNotifications);
   private readonly notes = inject(NotesSource);
   private readonly clock = inject(Clock);
+  private readonly screening = inject(ScreeningRemindersService);
 
   /** Counts rebuilds: a rebuild that finds a later one started after one of its waits gives way to it. */
   private generation = 0;
@@ -33,7 +35,7 @@ export class WeekRemindersService {
   async updateNotifications(timeline: () => ReminderTimeline): Promise<void> {
     if (!this.device.available) return;
     const run = ++this.generation;
-    await this.notes.ready();
+    await Promise.all([this.notes.ready(), this.screening.ready()]);
     if (run !== this.generation) return;
     const cancelled = settled(this.work).then(() => this.device.cancelAll());
     this.work = cancelled;
@@ -47,6 +49,7 @@ export class WeekRemindersService {
       pregnancyStopped,
       notes: this.notes.notes,
       now: this.clock.now(),
+      screening: this.screening.enabled(),
     });
     // One pass, without waiting between the calls.
     this.work = Promise.allSettled(

@@ -25,6 +25,7 @@ import { GlobalsService } from '../core/globals.service';
 import { log, logError } from '../platform/log';
 import { CloudCopyStatusComponent } from '../account/cloud-copy-status.component';
 import { DoctorRecordsButtonComponent } from '../tools/doctor-records-button.component';
+import { CarePhonesSettingsComponent } from './care-phones-settings.component';
 import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import type { PregnancyEnding } from '../core/stored-records';
 import { EndingChooserComponent } from './ending-chooser.component';
@@ -53,6 +54,7 @@ import { BirthOrder } from '../tools/birth-order.service';
     IonButton,
     IonIcon,
     DoctorRecordsButtonComponent,
+    CarePhonesSettingsComponent,
     AccountDeletionComponent,
     ThemeChoiceComponent,
   ],

@@ -54,9 +54,14 @@ describe('StartPage', () => {
     expect(page.weekUnits()).toBe(word);
   });
 
-  it('bounds the picker to 294..7 days before today', () => {
+  it('an entry that gives no period date (incomplete or out of range) hides the card and stores nothing', async () => {
     const page = create(false);
-    expect([page.minDate(), page.maxDate()]).toEqual(['2026-03-03', '2026-12-15']);
+    page.onEntry('2026-09-26');
+    expect(page.week()).toBe(12);
+    page.onEntry(null);
+    expect(page.week()).toBeUndefined();
+    await page.confirmDate();
+    expect(db.writes).toEqual([]);
   });
 
   it('as the date dialog: fills in the stored date, stores it again, closes, and fires nothing', async () => {

@@ -4,23 +4,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
-import { Clock } from '../core/clock.service';
-import { DateWheelsComponent } from '../core/date-wheels.component';
+import { DateEntryComponent } from '../core/date-entry.component';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
-import { MAX_TOTAL_DAYS, WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, toDateText } from '../core/timeline';
-import { addDays } from 'date-fns';
+import { WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu } from '../core/timeline';
 import { ReportedScreen } from '../remote/reported-screen.directive';
 import { logError } from '../platform/log';
 
@@ -35,11 +29,7 @@ import { logError } from '../platform/log';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    IonModal,
-    IonButtons,
-    DateWheelsComponent,
+    DateEntryComponent,
     IonCard,
     IonCardContent,
     IonIcon,
@@ -52,12 +42,9 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
   private readonly globals = inject(GlobalsService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly clock = inject(Clock);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly dateOfPeriods = signal<string | undefined>(undefined);
-  readonly minDate = signal('');
-  readonly maxDate = signal('');
   readonly week = signal<number | undefined>(undefined);
   readonly weekUnits = signal('');
 
@@ -71,15 +58,20 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
     this.prepare();
   }
 
-  /** "YYYY/MM/DD" as the field shows it. */
-  shownDate(): string {
-    return this.dateOfPeriods()?.replaceAll('-', '/') ?? '';
-  }
-
   onPicked(text: string): void {
     if (!isDateText(text)) return;
     this.dateOfPeriods.set(text);
     this.dateChanged();
+  }
+
+  /** The period date her entry gives; none while it is incomplete or outside the range. */
+  onEntry(period: string | null): void {
+    if (period) {
+      this.onPicked(period);
+      return;
+    }
+    this.dateOfPeriods.set(undefined);
+    this.week.set(undefined);
   }
 
   dateChanged(): void {
@@ -106,9 +98,6 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
   }
 
   private prepare(): void {
-    const today = this.clock.today();
-    this.minDate.set(toDateText(addDays(today, -MAX_TOTAL_DAYS)));
-    this.maxDate.set(toDateText(addDays(today, -7)));
     this.storage
       .getDate()
       .then((stored) => {

@@ -42,6 +42,7 @@ import { ContractionsHistory } from './contractions-history';
 import { RunningRecording } from './running-recording.service';
 import { BirthOrder } from './birth-order.service';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
+import { CarePhoneLinksComponent } from '../core/care-phone-links.component';
 import { logError } from '../platform/log';
 import { UndoToast } from './undo-toast.service';
 
@@ -57,7 +58,17 @@ const isStarted = (rec: ContractionRecording): rec is StartedRecording => rec.da
   templateUrl: './contractions-counter.component.html',
   styleUrl: './contractions-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, DoctorRecordsButtonComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    DoctorRecordsButtonComponent,
+    CarePhoneLinksComponent,
+  ],
 })
 export class ContractionsCounterComponent {
   private readonly clock = inject(Clock);

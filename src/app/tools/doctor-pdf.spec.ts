@@ -17,6 +17,7 @@ const input = (recordings: number): DoctorRecordsInput => ({
   })),
   movements: [],
   weight: { weight: [] },
+  pressure: [],
 });
 
 const texts = (definition: Record<string, unknown>) =>

@@ -16,8 +16,11 @@ import {
   movementRows,
   realRecordings,
   recordingBlocks,
+  PRESSURE_COLUMNS,
+  pressureRow,
   weightSummary,
 } from './doctor-records';
+import { RAISED, SEVERE, isRaised, isSevere } from './pressure';
 import { BAND_WORDS, TERM_GAINS, corridorText, decimalRu } from './weight';
 
 /** Roboto has Cyrillic letters; the font files ship among the app's assets and are embedded, subset, in the PDF. */
@@ -120,16 +123,31 @@ function weightContent(input: DoctorRecordsInput): Content[] {
   ];
 }
 
+function pressureContent(input: DoctorRecordsInput): Content[] {
+  const raised = input.pressure.filter(isRaised).length;
+  const severe = input.pressure.filter(isSevere).length;
+  return [
+    {
+      text:
+        `Измерений: ${input.pressure.length}; ${RAISED.systolic}/${RAISED.diastolic} и выше: ${raised}; ` +
+        `${SEVERE.systolic}/${SEVERE.diastolic} и выше: ${severe}`,
+    },
+    table(['*', 44, 44, 40, '*', '*'], PRESSURE_COLUMNS, input.pressure.map(pressureRow)),
+  ];
+}
+
 const EMPTY: Record<RecordKind, (input: DoctorRecordsInput) => boolean> = {
   contractions: (input) => realRecordings(input.contractions).length === 0,
   movements: (input) => movementRows(input.movements).length === 0,
   weight: (input) => weightSummary(input.weight) === undefined,
+  pressure: (input) => input.pressure.length === 0,
 };
 
 const SECTION: Record<RecordKind, (input: DoctorRecordsInput) => Content[]> = {
   contractions: contractionsContent,
   movements: movementsContent,
   weight: weightContent,
+  pressure: pressureContent,
 };
 
 /** The document as pdfmake describes it; pure, so it can be looked at without drawing it. */

@@ -10,6 +10,7 @@ import { logError } from '../platform/log';
 import { CONTRACTIONS_RULE, recordingsOf } from './stored-contractions';
 import { DoctorRecordsInput, RecordKind, csvOf, fileStem, hasAnyRecords } from './doctor-records';
 import { MOVEMENTS_RULE, countsOf } from './movements';
+import { PRESSURE_RULE } from './pressure';
 
 export type ShareResult = 'shared' | 'empty';
 
@@ -60,10 +61,11 @@ export class DoctorRecordsService {
 
   private async gather(kinds: readonly RecordKind[]): Promise<DoctorRecordsInput> {
     await this.auth.ready().catch(logError('sign-in state unknown'));
-    const [contractions, movements, weight] = await Promise.all([
+    const [contractions, movements, weight, pressure] = await Promise.all([
       kinds.includes('contractions') ? this.keeper.record(CONTRACTIONS_RULE).load() : undefined,
       kinds.includes('movements') ? this.keeper.record(MOVEMENTS_RULE).load() : undefined,
       kinds.includes('weight') ? this.storage.getWeight() : undefined,
+      kinds.includes('pressure') ? this.keeper.record(PRESSURE_RULE).load() : undefined,
     ]);
     const user = this.auth.signedIn() ? this.auth.user() : null;
     const { periodDate, week, day } = await this.timeline();
@@ -78,6 +80,7 @@ export class DoctorRecordsService {
       contractions: recordingsOf(contractions),
       movements: countsOf(movements),
       weight: weight ?? { weight: [] },
+      pressure: pressure ?? [],
     };
   }
 }

@@ -33,6 +33,7 @@ const input = (more: Partial<DoctorRecordsInput> = {}): DoctorRecordsInput => ({
   contractions: [],
   movements: [],
   weight: { weight: [] },
+  pressure: [],
   ...more,
 });
 
@@ -119,6 +120,10 @@ describe('records for the doctor', () => {
         { total: 8, first: T0, last: null },
       ],
       weight: { height: 165, weight: [65, null, 65.75] },
+      pressure: [
+        { time: T0, systolic: 165, diastolic: 112, pulse: 96, arm: 'left', symptoms: true },
+        { time: T0 - 3600 * S, systolic: 121, diastolic: 79, pulse: 70 },
+      ],
     });
     const lines = (csv: string) => csv.slice(1).trimEnd().split('\r\n');
     expect(lines(csvOf('contractions', data))[0]).toBe('Запись;№;Начало;Схватка, с;Отдых, с;Интервал, с');
@@ -137,6 +142,11 @@ describe('records for the doctor', () => {
       '0;65;0;',
       '2;65,75;0,75;0,1–0,3',
     ]);
+    expect(lines(csvOf('pressure', data))).toEqual([
+      'Дата и время;Верхнее;Нижнее;Пульс;Рука;Симптомы',
+      '22.12.2026 09:00;165;112;96;левая рука;головная боль, «мушки» или боль под рёбрами',
+      '22.12.2026 08:00;121;79;70;;',
+    ]);
   });
 
   it('tells when there is nothing to hand over, and names the files by what they hold', () => {
@@ -145,6 +155,9 @@ describe('records for the doctor', () => {
     expect(hasAnyRecords({ ...empty, movements: [{ total: 1, first: null, last: null }] })).toBe(false);
     expect(hasAnyRecords({ ...empty, weight: { height: 165, weight: [65] } })).toBe(true);
     expect(hasAnyRecords({ ...empty, kinds: ['movements'], weight: { height: 165, weight: [65] } })).toBe(false);
+    const reading = { time: T0, systolic: 120, diastolic: 80, pulse: 70 };
+    expect(hasAnyRecords({ ...empty, kinds: ['pressure'], pressure: [reading] })).toBe(true);
+    expect(fileStem(['pressure'], empty.madeAt)).toBe('ozhidayka-davlenie-2026-12-22');
     expect(fileStem(['contractions'], empty.madeAt)).toBe('ozhidayka-skhvatki-2026-12-22');
     expect(fileStem(['contractions', 'weight'], empty.madeAt)).toBe('ozhidayka-zapisi-2026-12-22');
     expect(fileStem(['contractions', 'weight'], empty.madeAt, 'weight')).toBe('ozhidayka-ves-2026-12-22');

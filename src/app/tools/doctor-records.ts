@@ -3,6 +3,7 @@ import { DAY_FORMS, TERM_DAYS, WEEK_FORMS, parseDateText, pluralRu } from '../co
 import { ContractionEntry, StartedRecording } from './contractions';
 import { intervalOf } from './labour-phase';
 import { MovementCount } from './movements';
+import { ARM_WORDS, PressureReading } from './pressure';
 import {
   MothersWeight,
   RangeKind,
@@ -16,8 +17,8 @@ import {
 } from './weight';
 
 /** The histories she can hand over. */
-export type RecordKind = 'contractions' | 'movements' | 'weight';
-export const ALL_KINDS: readonly RecordKind[] = ['contractions', 'movements', 'weight'];
+export type RecordKind = 'contractions' | 'movements' | 'weight' | 'pressure';
+export const ALL_KINDS: readonly RecordKind[] = ['contractions', 'movements', 'weight', 'pressure'];
 
 /** Everything one export needs, read on the device. */
 export interface DoctorRecordsInput {
@@ -32,6 +33,8 @@ export interface DoctorRecordsInput {
   contractions: readonly StartedRecording[];
   movements: readonly MovementCount[];
   weight: MothersWeight;
+  /** Newest first. */
+  pressure: readonly PressureReading[];
 }
 
 export const DATE = 'dd.MM.yyyy';
@@ -165,12 +168,14 @@ export const EMPTY_TEXT: Record<RecordKind, string> = {
   contractions: 'Записей схваток нет.',
   movements: 'Подсчётов шевелений нет.',
   weight: 'Дневник веса не заполнен: нет роста и веса до беременности.',
+  pressure: 'Измерений давления нет.',
 };
 
 export const SECTION_TITLE: Record<RecordKind, string> = {
   contractions: 'Схватки',
   movements: 'Шевеления',
   weight: 'Вес',
+  pressure: 'Давление',
 };
 
 /** Durations in the document's own words: "45 с", "4 мин 10 с", "25 ч 3 мин 0 с"; "—" for none. */
@@ -199,6 +204,19 @@ export function toCsv(head: readonly string[], rows: readonly (readonly (string 
 export const CONTRACTION_COLUMNS = ['Запись', '№', 'Начало', 'Схватка, с', 'Отдых, с', 'Интервал, с'];
 export const MOVEMENT_COLUMNS = ['Дата', 'Шевелений', 'Первое', 'Последнее'];
 export const WEIGHT_COLUMNS = ['Неделя', 'Вес, кг', 'Прибавка, кг', 'Ожидаемая прибавка, кг'];
+export const PRESSURE_COLUMNS = ['Дата и время', 'Верхнее', 'Нижнее', 'Пульс', 'Рука', 'Симптомы'];
+
+/** One reading as the doctor's table shows it: the same cells in the PDF and the CSV. */
+export function pressureRow(r: PressureReading): string[] {
+  return [
+    format(r.time, 'dd.MM.yyyy HH:mm'),
+    String(r.systolic),
+    String(r.diastolic),
+    String(r.pulse),
+    r.arm ? ARM_WORDS[r.arm] : '',
+    r.symptoms ? 'головная боль, «мушки» или боль под рёбрами' : '',
+  ];
+}
 
 const dateTime = (t: number | null) => (t === null ? '' : format(t, DATE_TIME));
 
@@ -232,10 +250,17 @@ export function csvOf(kind: RecordKind, input: DoctorRecordsInput): string {
           r.expected && corridorText(r.expected),
         ]),
       );
+    case 'pressure':
+      return toCsv(PRESSURE_COLUMNS, input.pressure.map(pressureRow));
   }
 }
 
-const FILE_WORDS: Record<RecordKind, string> = { contractions: 'skhvatki', movements: 'shevelenia', weight: 'ves' };
+const FILE_WORDS: Record<RecordKind, string> = {
+  contractions: 'skhvatki',
+  movements: 'shevelenia',
+  weight: 'ves',
+  pressure: 'davlenie',
+};
 
 /** File names without the extension: "ozhidayka-skhvatki-2026-12-25", "ozhidayka-zapisi-2026-12-25" for all. */
 export function fileStem(kinds: readonly RecordKind[], madeAt: number, kind?: RecordKind): string {
@@ -248,6 +273,7 @@ export function hasAnyRecords(input: DoctorRecordsInput): boolean {
   return input.kinds.some((kind) => {
     if (kind === 'contractions') return realRecordings(input.contractions).length > 0;
     if (kind === 'movements') return movementRows(input.movements).length > 0;
+    if (kind === 'pressure') return input.pressure.length > 0;
     return weightSummary(input.weight) !== undefined;
   });
 }

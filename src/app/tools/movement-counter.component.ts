@@ -42,6 +42,7 @@ import {
 } from './movements';
 import { MovementsChart, createMovementsChart } from './movements-chart';
 import { DoctorRecordsButtonComponent } from './doctor-records-button.component';
+import { CarePhoneLinksComponent } from '../core/care-phone-links.component';
 import { takeRow, withRestored } from './restore-row';
 import { UndoToast } from './undo-toast.service';
 import { SerialQueue } from '../core/serial-queue';
@@ -53,7 +54,17 @@ import { log, logError } from '../platform/log';
   templateUrl: './movement-counter.component.html',
   styleUrl: './movement-counter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol, DoctorRecordsButtonComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    DoctorRecordsButtonComponent,
+    CarePhoneLinksComponent,
+  ],
 })
 export class MovementCounterComponent {
   private readonly history = inject(RecordKeeper).record(MOVEMENTS_RULE);

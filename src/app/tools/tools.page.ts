@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { logError } from '../platform/log';
 
-/** The tools menu: three entries, each opening its tool. */
+/** The tools menu: one entry per tool, each opening it. */
 @Component({
   selector: 'page-tools',
   templateUrl: './tools.page.html',
@@ -44,6 +44,14 @@ export class ToolsPage {
 
   openWeight(): void {
     this.open('weight');
+  }
+
+  openPressure(): void {
+    this.open('pressure');
+  }
+
+  openScreeningPlan(): void {
+    this.open('screening-plan');
   }
 
   private open(route: string): void {

@@ -7,8 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CarePhoneLinksComponent } from '../core/care-phone-links.component';
+import { CarePhone } from '../core/care-phones';
 import { GlobalsService } from '../core/globals.service';
-import { urgentBlockOf } from '../core/urgent-signs';
+import { UrgencyLevel, urgentBlockOf } from '../core/urgent-signs';
 import { WeekContentService } from '../core/week-content.service';
 import { ExternalBrowser } from '../platform/external-browser';
 import { logError } from '../platform/log';
@@ -29,11 +31,28 @@ function sourceParts(source: string): { title: string; url: string } {
   templateUrl: './urgent-signs.component.html',
   styleUrl: './urgent-signs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    CarePhoneLinksComponent,
+  ],
 })
 export class UrgentSignsComponent {
   /** Opened as a dialog: with its own header and a way to close it. */
   @Input() dialog = false;
+
+  /** Her numbers beside each action: both with 103, the hospital's with "the maternity hospital now", the doctor's. */
+  readonly herPhoneFor: Record<UrgencyLevel, CarePhone | undefined> = {
+    call: undefined,
+    hospital: 'hospital',
+    doctor: 'doctor',
+    week: 'doctor',
+  };
 
   private readonly globals = inject(GlobalsService);
   private readonly content = inject(WeekContentService);
