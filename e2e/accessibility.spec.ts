@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import { adminPut, isolateCloud } from './cloud';
 import { focusRing, focusedElement, smallestTarget } from './focus-probes';
 import { TODAY, daysBefore, openApp, settle } from './helpers';
+import { layoutFaults, reflowFaults } from './layout-faults';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -119,7 +120,8 @@ const screens: { name: string; open: (page: Page) => Promise<unknown>; smallestT
       await expect(page.locator('page-information .summary')).toBeVisible();
       await page.getByRole('button', { name: 'Меню' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+      // Slid all the way in.
+      await expect(page.locator('ion-menu ion-item').first()).toBeInViewport({ ratio: 1 });
     },
   },
   {
@@ -380,6 +382,62 @@ test.describe('accessibility scan', () => {
   }
 });
 
+/**
+ * Narrow screens: 320 px, and a 390 px phone at 200 % browser zoom (195 CSS px wide, 422 tall). Every screen reflows
+ * into one column: nothing cut, no control off the screen, no sideways scrolling, no word broken in two.
+ */
+const NARROW = [
+  { width: 320, height: 568 },
+  { width: 195, height: 422 },
+];
+
+test.describe('reflow on narrow screens', () => {
+  for (const viewport of NARROW) {
+    for (const screen of screens) {
+      test(`${viewport.width} px: ${screen.name}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await screen.open(page);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath(`reflow-${viewport.width}.png`) });
+        const within = await page.evaluate(
+          () =>
+            ['ion-alert', 'ion-action-sheet', 'ion-modal.show-modal', 'ion-menu.show-menu'].find((s) =>
+              document.querySelector(s),
+            ) ?? 'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+        );
+        expect(await page.evaluate(layoutFaults, within)).toEqual([]);
+        expect(await page.evaluate(reflowFaults, within)).toEqual([]);
+      });
+    }
+  }
+});
+
+test("195 px: the other app's name on the information tab stays one word", async ({ page }) => {
+  await page.setViewportSize(NARROW[1]);
+  await openApp(page, { periodDate: daysBefore(260) });
+  const name = page.locator('baby-banner .app-name');
+  await expect(name).toHaveText('Крохобук');
+  await settle(page);
+  const lines = await name.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+});
+
+test('195 px: the contractions chart keeps a readable height, and "Стоп" stays whole', async ({ page }) => {
+  await page.setViewportSize(NARROW[1]);
+  await openApp(page, { periodDate: daysBefore(265), path: '/contractions-counter' });
+  await recordOneContraction(page);
+  await settle(page);
+  const chart = page.locator('contractions-counter canvas');
+  await expect.poll(async () => (await chart.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(150);
+  const stop = page.getByRole('button', { name: 'Стоп' });
+  await stop.scrollIntoViewIfNeeded();
+  await expect(stop).toBeInViewport({ ratio: 1 });
+});
+
 test.describe('reduced motion', () => {
   for (const [motion, slides] of [
     ['no-preference', true],
@@ -517,7 +575,7 @@ const dialogs: {
   {
     name: 'side menu',
     open: (page) => screens.find((s) => s.name === 'side menu')!.open(page),
-    dialog: '',
+    dialog: 'Меню',
     close: (page) => page.keyboard.press('Escape'),
     returnsTo: { text: 'Меню' },
   },

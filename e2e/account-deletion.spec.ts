@@ -72,8 +72,10 @@ test.describe('deleting the account', () => {
     await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
     await alert(page).getByRole('button', { name: 'Отмена' }).click();
     await expect(alert(page)).toHaveCount(0);
-    expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual({ weight: PHONE.mothers_weight, notes: PHONE.notes });
-    expect(await accountExists(email)).toBe(true);
+    await expect
+      .poll(() => adminGet(`users/${uid}`, cloud.appDb))
+      .toEqual({ weight: PHONE.mothers_weight, notes: PHONE.notes });
+    await expect.poll(() => accountExists(email)).toBe(true);
     await expect(page.locator('page-settings ion-item-divider')).toHaveText(email);
   });
 
@@ -88,7 +90,7 @@ test.describe('deleting the account', () => {
     await alert(page).getByRole('button', { name: 'Удалить' }).click();
     await expect(alert(page)).toContainText('Аккаунт не удалён');
     await expect(alert(page)).toContainText('Не удалось удалить копию в облаке.');
-    expect(await accountExists(email)).toBe(true);
+    await expect.poll(() => accountExists(email)).toBe(true);
     expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual({ weight: PHONE.mothers_weight, notes: PHONE.notes });
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-settings ion-item-divider')).toHaveText(email);

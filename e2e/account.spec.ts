@@ -195,7 +195,7 @@ test.describe('account', () => {
     await alert(page).getByRole('button', { name: 'Отменить вход' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('page-login')).toBeVisible();
-    expect(await adminGet(`users/${uid}`, cloud.appDb)).toEqual(branch);
+    await expect.poll(() => adminGet(`users/${uid}`, cloud.appDb)).toEqual(branch);
     expect(await storedValue(page, 'mothers_weight')).toEqual(phone.mothers_weight);
     expect(await storedValue(page, 'notes')).toEqual(phone.notes);
     await page.locator('page-login ion-back-button').click();

@@ -132,12 +132,12 @@ test('while the database refuses her writes she is told; the copy is written onc
   await page.clock.runFor(6000);
   await retried;
   await expect(status(page)).toHaveText('Копия в облаке: не сохранена, попробуем снова');
-  expect(await adminGet(`users/${uid}/weight/weight/12`, cloud.appDb)).toBeNull();
+  await expect.poll(() => adminGet(`users/${uid}/weight/weight/12`, cloud.appDb)).toBeNull();
 
   await refuseWrites(cloud.appDb, false);
   await page.clock.runFor(16000);
   await expect(status(page)).toHaveText(/^Копия в облаке: сохранена \d\d:\d\d$/);
-  expect(await adminGet(`users/${uid}/weight/weight/12`, cloud.appDb)).toBe(62.5);
+  await expect.poll(() => adminGet(`users/${uid}/weight/weight/12`, cloud.appDb)).toBe(62.5);
 
   // Refused again, and the app is closed before any retry: the next start writes it.
   await refuseWrites(cloud.appDb, true);

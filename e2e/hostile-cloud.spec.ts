@@ -210,7 +210,7 @@ test.describe('a hostile or broken cloud', () => {
       await expect.poll(() => storedValue(page, 'movementsDraft')).toMatchObject({ total: 1 });
 
       expect(await page.evaluate(() => (window as { ran?: unknown }).ran)).toBeUndefined();
-      expect(await storedValue(page, 'notes')).toEqual(NOTES);
+      await expect.poll(() => storedValue(page, 'notes')).toEqual(NOTES);
       await expect(page.locator('page-article')).toHaveCount(0);
     });
   }

@@ -295,7 +295,7 @@ test.describe('writes that fail while she uses the app', () => {
     await expect
       .poll(() => storedValue(page, 'notes'))
       .toEqual(['старая', ...Array(36).fill(null), 'Первое шевеление!']);
-    expect((await told(page)).at(-1)).toBe('Заметки сохранены.');
+    await expect.poll(async () => (await told(page)).at(-1)).toBe('Заметки сохранены.');
   });
 
   test('movements: the count and the saved history stay in memory; nothing is lost once writes work', async ({
@@ -349,24 +349,18 @@ test.describe('writes that fail while she uses the app', () => {
     expect((await told(page)).at(-1)).toBe('Запись схваток сохранена.');
   });
 
-  test('contractions: a recording stopped while writes fail is stored with the next write of anything else', async ({
+  test('contractions: a recording stopped while writes fail is stored within seconds once the fault clears', async ({
     page,
   }) => {
     const quick = page.locator('page-information quick-buttons');
     await stopRecordingWhileWritesFail(page, quick.getByRole('button', { name: 'Счетчик схваток' }));
-    await failWrites(page, false);
-    // No reopen and no trip to the background: she writes a note, and the recording is stored with it.
-    await page.locator('page-contractions-counter ion-back-button').click();
-    await reachInformation(page);
     expect(await rawValue(page, 'contractions')).toBeNull();
-    await quick.getByRole('button', { name: 'Календарь' }).click();
-    await expect(noteField(page)).toBeEditable();
-    await noteField(page).click();
-    await page.keyboard.type('Схватки начались');
-    await page.clock.runFor(3500);
-    await expect.poll(async () => JSON.stringify(await storedValue(page, 'notes'))).toContain('Схватки начались');
+    // No other write, no reopening and no trip to the background: she only waits on the screen.
+    await failWrites(page, false);
+    await page.clock.runFor(5000);
     await expect
       .poll(async () => (await storedValue(page, 'contractions')) as unknown[])
       .toEqual([expect.objectContaining({ isStarted: false, data: [expect.objectContaining({ contraction: 3 })] })]);
+    await expect.poll(async () => (await told(page)).at(-1)).toBe('Запись схваток сохранена.');
   });
 });

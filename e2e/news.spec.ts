@@ -296,6 +296,52 @@ test.describe('article', () => {
   });
 });
 
+test.describe('a reloaded article', () => {
+  const GONE = 'Статья не найдена: возможно, её уже убрали из новостей';
+  const UNREACHABLE = 'Не удалось загрузить статью: нет связи. Откройте её из новостей ещё раз';
+
+  const openThenReload = async (page: Page, before?: (cloud: IsolatedCloud) => Promise<void>) => {
+    const cloud = await openWithNews(page, { news: { a: article('03-14.1', 'Перечитать', { text: paragraphs(3) }) } });
+    await rows(page, 'new').first().click();
+    await expect(articlePage(page).locator('h1')).toHaveText('Перечитать');
+    await expect(page).toHaveURL(/\/article\?id=a$/);
+    await before?.(cloud);
+    await page.reload();
+  };
+
+  test('shows the article again from the cloud; with no history left, back leads home', async ({ page }) => {
+    await openThenReload(page);
+    await expect(articlePage(page).locator('h1')).toHaveText('Перечитать');
+    await expect(articlePage(page).locator('.article-body')).toContainText('Абзац 3');
+    await expect(articlePage(page).locator('ion-title')).toHaveText('Уведомления');
+    await settle(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.locator('page-information .summary')).toBeVisible();
+  });
+
+  for (const { name, cut, line } of [
+    { name: 'gone from the cloud', cut: 'delete', line: GONE },
+    { name: 'unreachable', cut: 'abort', line: UNREACHABLE },
+  ] as const) {
+    test(`${name}: back on the news tab with a line saying why`, async ({ page }) => {
+      await openThenReload(page, async (cloud) => {
+        if (cut === 'delete') await adminPut('notifications/a', null, cloud.appDb);
+        else await page.route(`${DATABASE}/notifications/a.json**`, (route) => route.abort());
+      });
+      await expect(page.locator('ion-toast')).toHaveText(line);
+      await expect(page).toHaveURL(/\/tabs\/news$/);
+      await expect(newsPage(page)).toBeVisible();
+      await expect(articlePage(page)).toHaveCount(0);
+    });
+  }
+
+  test('an article address without an id leads to the news, saying the article is not there', async ({ page }) => {
+    await openWithNews(page, { path: '/article' });
+    await expect(page.locator('ion-toast')).toHaveText(GONE);
+    await expect(newsPage(page)).toBeVisible();
+  });
+});
+
 test.describe('article pictures and media', () => {
   test('a body loads its https pictures and never fetches the media it drops', async ({ page, context }) => {
     const media: string[] = [];

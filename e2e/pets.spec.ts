@@ -51,7 +51,7 @@ test.describe('pet chooser', () => {
 
     await card(page, 'Без котика').click();
     await expect(mascot(page).locator('img')).toHaveCount(0);
-    expect(await storedValue(page, 'cat')).toBeNull();
+    await expect.poll(() => storedValue(page, 'cat')).toBeNull();
     await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/no-cat.png');
   });
 
@@ -65,7 +65,7 @@ test.describe('pet chooser', () => {
       byAlt('Мия').click();
     });
     await expect(mascot(page).locator('img')).toHaveAttribute('src', 'assets/img-cats/zoe.png');
-    expect(await storedValue(page, 'cat')).toEqual({ fileName: 'zoe.png', animation: 'anim-rotated' });
+    await expect.poll(() => storedValue(page, 'cat')).toEqual({ fileName: 'zoe.png', animation: 'anim-rotated' });
     await expect(page.locator('page-cat .card.selected img')).toHaveAttribute('src', 'assets/img-cats/zoe.png');
   });
 
@@ -73,7 +73,7 @@ test.describe('pet chooser', () => {
     await openApp(page, { periodDate: daysBefore(100), path: '/cat' });
     await card(page, 'Серый котик').click();
     await expect(mascot(page).locator('.pet')).toHaveClass(/anim-default/);
-    expect(await storedValue(page, 'cat')).toEqual({ fileName: 'cat.png' });
+    await expect.poll(() => storedValue(page, 'cat')).toEqual({ fileName: 'cat.png' });
     await expect(mascot(page).locator('.pet')).toHaveCSS('left', '-30px');
     await expect(mascot(page).locator('img')).toHaveCSS('height', '60px');
     expect(await walkOf(page)).toEqual({
@@ -237,7 +237,7 @@ test.describe('mascot over the tools', () => {
     await page.locator('ion-menu ion-item[data-key="tools"]').click();
     await expect(page).toHaveURL(/\/tools$/);
     await settle(page);
-    expect(await coveredButtons(page)).toEqual([]);
+    await expect.poll(() => coveredButtons(page)).toEqual([]);
 
     for (const [name, screen] of [
       ['Счетчик шевелений', 'page-movement-counter'],
@@ -246,11 +246,11 @@ test.describe('mascot over the tools', () => {
       await page.locator('page-tools ion-item').filter({ hasText: name }).click();
       await expect(page.locator(`${screen} ion-title`)).toHaveText(name);
       await settle(page);
-      expect(await coveredButtons(page)).toEqual([]);
+      await expect.poll(() => coveredButtons(page)).toEqual([]);
       if (screen === 'page-contractions-counter') {
         await page.getByRole('button', { name: 'Схватка началась' }).click();
         await expect(page.getByRole('button', { name: 'Стоп' })).toBeVisible();
-        expect(await coveredButtons(page)).toEqual([]);
+        await expect.poll(() => coveredButtons(page)).toEqual([]);
         await page.getByRole('button', { name: 'Стоп' }).click();
       }
       await page.locator(`${screen} ion-back-button`).click();

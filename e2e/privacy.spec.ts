@@ -69,7 +69,9 @@ test.describe('privacy policy and the account e-mails', () => {
     await page.locator('page-signup').getByRole('button', { name: 'Зарегистрироваться' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-login ion-title')).toHaveText('Вход');
-    expect((await authEmulator.oobCodes(email)).map((c) => c.requestType)).toEqual(['VERIFY_EMAIL']);
+    await expect
+      .poll(async () => (await authEmulator.oobCodes(email)).map((c) => c.requestType))
+      .toEqual(['VERIFY_EMAIL']);
 
     await settle(page);
     await page.getByText('Забыли пароль?').click();

@@ -75,17 +75,17 @@ test.describe('settings screen', () => {
     await markBorn(page);
     await expect(stopBox(page)).toBeChecked();
     await expect(stopBox(page)).toBeEnabled();
-    expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
     await expect.poll(() => pendingIds(page)).toEqual([]);
 
     await stopBox(page).click();
     await expect(stopBox(page)).not.toBeChecked();
     await expect(stopBox(page)).toBeEnabled();
-    expect(await storedValue(page, 'pregnancy_stopped')).toBe('');
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
     await expect.poll(() => pendingIds(page)).toEqual(planned);
   });
 
-  test('a stop mark the phone cannot store: she is told, the mark holds for the run, the next change is stored', async ({
+  test('a stop mark the phone cannot store: she is told, it holds, and lands by itself once writes work', async ({
     page,
   }) => {
     await openApp(page, { periodDate: daysBefore(200), path: '/settings' });
@@ -104,6 +104,10 @@ test.describe('settings screen', () => {
     expect(await storedValue(page, 'pregnancy_stopped')).toBeUndefined();
 
     await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+    // Nothing more done: the waiting mark is tried again within seconds, stored, and she is told.
+    await page.clock.runFor(5000);
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
     await page.getByRole('button', { name: 'Назад' }).click();
     // The tabs show the page after the birth now: the menu leads back.
     await page.getByRole('button', { name: 'Меню' }).click();
@@ -112,7 +116,6 @@ test.describe('settings screen', () => {
     await stopBox(page).click();
     await expect(stopBox(page)).not.toBeChecked();
     await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe('');
-    await expect(toast(page, 'Отметка о завершении беременности сохранена.')).toBeVisible();
   });
 
   test('a first birth: kept on the phone, and the contractions counter no longer asks', async ({ page }) => {
@@ -142,7 +145,7 @@ test.describe('settings screen', () => {
     await page.clock.fastForward('48:00:00');
     await page.clock.runFor(61000);
     await expect(totalDays(page)).toHaveText('200');
-    expect(await storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
+    await expect.poll(() => storedValue(page, 'pregnancy_stopped')).toBe(daysBefore(0));
   });
 
   test('a new date from the date dialog reaches the information tab without leaving settings', async ({ page }) => {
@@ -161,9 +164,42 @@ test.describe('settings screen', () => {
     await dialog.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page.locator('page-start')).toHaveCount(0);
     await expect(page).toHaveURL(/\/settings$/);
-    expect(await storedValue(page, 'last-periods-date')).toBe(date);
+    await expect.poll(() => storedValue(page, 'last-periods-date')).toBe(date);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(totalDays(page)).toHaveText('100');
+  });
+
+  test('a date picked in the dialog and left without "Продолжить" changes nothing', async ({ page }) => {
+    await useFakeNotifications(page);
+    const stored = daysBefore(200);
+    await openApp(page, { periodDate: stored, path: '/tabs/information' });
+    await expect(totalDays(page)).toHaveText('200');
+    const planned = [
+      ...Array.from({ length: 14 }, (_, i) => 29 + i),
+      ...Array.from({ length: 7 }, (_, i) => 1036 + i),
+      ...Array.from({ length: 5 }, (_, i) => 2028 + i),
+    ];
+    await expect.poll(() => pendingIds(page)).toEqual(planned);
+    await page.locator('quick-buttons').getByText('Настройки').click();
+    await settle(page);
+
+    await page.getByText('Изменить дату').click();
+    const dialog = page.locator('ion-modal page-start');
+    await expect(dialog.getByText('Ты уже беременна 28 недель')).toBeVisible();
+    await settle(page);
+    await pickDate(page, daysBefore(100));
+    // The dialog previews the picked date...
+    await expect(dialog.getByText('Ты уже беременна 14 недель')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('page-start')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings$/);
+
+    // ...and closed without confirming, it leaves the tabs, the reminders and the store as they were.
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(totalDays(page)).toHaveText('200');
+    await expect(page.locator('page-tabs ion-title').first()).toHaveText('28 недель');
+    await expect.poll(() => pendingIds(page)).toEqual(planned);
+    expect(await storedValue(page, 'last-periods-date')).toBe(stored);
   });
 });

@@ -46,7 +46,7 @@ test.describe('first launch', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/tabs\/information$/);
     await expectTitle(page, '12 недель');
-    expect(await storedValue(page, 'last-periods-date')).toBe(date);
+    await expect.poll(() => storedValue(page, 'last-periods-date')).toBe(date);
 
     await page.reload();
     await expect(page).toHaveURL(/\/tabs\/information$/);
@@ -65,9 +65,9 @@ test.describe('first launch', () => {
     const [minY, minM, minD] = daysBefore(294).split('-');
     const [maxY, maxM, maxD] = daysBefore(7).split('-');
     // The wheels open on the latest date allowed.
-    expect(await wheelTexts(page, 'year')).toEqual([...new Set([minY, maxY])]);
-    expect((await wheelTexts(page, 'month')).at(-1)).toBe(maxM);
-    expect((await wheelTexts(page, 'day')).at(-1)).toBe(maxD);
+    await expect.poll(() => wheelTexts(page, 'year')).toEqual([...new Set([minY, maxY])]);
+    await expect.poll(async () => (await wheelTexts(page, 'month')).at(-1)).toBe(maxM);
+    await expect.poll(async () => (await wheelTexts(page, 'day')).at(-1)).toBe(maxD);
 
     const wheels = page.locator('date-wheels');
     await wheels.locator('.month-wheel ion-picker-column-option').getByText(minM, { exact: true }).click();

@@ -1,88 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import { adminPut, isolateCloud } from './cloud';
 import { TODAY, daysBefore, openApp, settle } from './helpers';
+import { layoutFaults, reflowFaults } from './layout-faults';
 
 /** The browser's own text size setting at 200 %: 32 px instead of 16 px for every rem. */
 async function doubleTextSize(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-}
-
-/**
- * What large text spoils, read in the page: text that an ancestor cuts off (an overflow that hides, not one that
- * scrolls), an ellipsis or a clamp that swallows words, and a screen that scrolls sideways.
- */
-function layoutFaults(within: string | undefined): string[] {
-  const faults: string[] = [];
-  const parentOf = (node: Node): Element | null => {
-    const slot = (node as Element | Text).assignedSlot;
-    if (slot) return slot;
-    if (node.parentElement) return node.parentElement;
-    const root = node.parentNode;
-    return root instanceof ShadowRoot ? root.host : null;
-  };
-  const describe = (el: Element) =>
-    `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].slice(0, 2).join('.') : ''}`;
-  const hides = (value: string) => value === 'hidden' || value === 'clip';
-  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-
-  const texts: Text[] = [];
-  const collect = (root: Node) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
-      if (node instanceof Text && node.data.trim()) texts.push(node);
-      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
-    }
-  };
-  collect((within && document.querySelector(within)) || document.body);
-
-  for (const text of texts) {
-    const holder = text.parentElement;
-    if (!holder?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    // Words for a screen reader only are hidden on purpose.
-    if (holder.closest('.visually-hidden')) continue;
-    const range = document.createRange();
-    range.selectNodeContents(text);
-    const box = range.getBoundingClientRect();
-    if (!box.width || !box.height) continue;
-    const label = `"${text.data.trim().slice(0, 30)}" in ${describe(holder)}`;
-
-    const style = getComputedStyle(holder);
-    if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) {
-      faults.push(`${label}: ends in an ellipsis`);
-    }
-    if (style.webkitLineClamp !== 'none' && holder.scrollHeight > holder.clientHeight + 1) {
-      faults.push(`${label}: clamped`);
-    }
-    let [checkX, checkY] = [true, true];
-    for (let el = parentOf(text); el && (checkX || checkY); el = parentOf(el)) {
-      const { overflowX, overflowY } = getComputedStyle(el);
-      const edge = el.getBoundingClientRect();
-      if (checkX && hides(overflowX) && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
-        faults.push(`${label}: cut at the side by ${describe(el)}`);
-        checkX = false;
-      }
-      if (checkY && hides(overflowY) && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)) {
-        faults.push(`${label}: cut at the top or bottom by ${describe(el)}`);
-        checkY = false;
-      }
-      // What a scroll box holds she can reach by scrolling it.
-      if (scrolls(overflowX)) checkX = false;
-      if (scrolls(overflowY)) checkY = false;
-    }
-  }
-
-  const page = document.scrollingElement!;
-  if (page.scrollWidth > page.clientWidth)
-    faults.push(`the page scrolls sideways by ${page.scrollWidth - page.clientWidth}px`);
-  for (const content of document.querySelectorAll('ion-content')) {
-    const scroller = content.shadowRoot?.querySelector('.inner-scroll');
-    if (!scroller || !content.checkVisibility()) continue;
-    if (scroller.scrollWidth > scroller.clientWidth + 1) {
-      faults.push(`${describe(content.closest('.ion-page') ?? content)} scrolls sideways`);
-    }
-  }
-  return faults;
 }
 
 /** The news tab with two articles of the local cloud's. */
@@ -169,6 +93,8 @@ const screens: {
       await openApp(page, { periodDate: daysBefore(200) });
       await page.getByRole('button', { name: 'Меню' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      // Slid all the way in.
+      await expect(page.locator('ion-menu .menu-items ion-item').first()).toBeInViewport({ ratio: 1 });
     },
     grows: ['ion-menu .menu-items ion-item >> nth=0', 17],
     within: 'ion-menu',
@@ -271,6 +197,25 @@ const screens: {
     grows: ['page-start .date-field .label-text', 16],
   },
   {
+    name: 'help dialog from the side menu',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(200) });
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await page.locator('ion-menu ion-item[data-key="help"]').click();
+      await expect(page.locator('app-help ion-title')).toHaveText('Помощь');
+    },
+    grows: ['app-help p', 16],
+    within: 'ion-modal',
+  },
+  {
+    name: 'tools',
+    open: async (page) => {
+      await openApp(page, { periodDate: daysBefore(260), path: '/tools' });
+      await expect(page.locator('page-tools ion-item')).toHaveCount(5);
+    },
+    grows: ['page-tools ion-item h2 >> nth=0', 17],
+  },
+  {
     name: 'blood-pressure diary with readings and the urgent line',
     open: async (page) => {
       const time = TODAY.getTime();
@@ -327,6 +272,7 @@ test.describe('text at 200 % on a 390 px screen', () => {
       const size = await page.locator(selector).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       expect(size, 'the app text follows her text size').toBe(2 * normalSize);
       expect(await page.evaluate(layoutFaults, screen.within)).toEqual([]);
+      expect(await page.evaluate(reflowFaults, screen.within)).toEqual([]);
     });
   }
 });
@@ -374,6 +320,29 @@ test.describe('headers at 200 % text', () => {
       ).toEqual([]);
     });
   }
+
+  test("the side menu's items keep each word on one line", async ({ page }) => {
+    await doubleTextSize(page);
+    await openApp(page, { periodDate: daysBefore(200) });
+    await page.getByRole('button', { name: 'Меню' }).click();
+    const items = page.locator('ion-menu .menu-items ion-label');
+    await expect(items.first()).toBeInViewport({ ratio: 1 });
+    await settle(page);
+    const split = await items.evaluateAll((labels) =>
+      labels
+        .flatMap((label) => {
+          const text = label.firstChild as Text;
+          return [...text.data.matchAll(/\S+/g)].filter((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+          });
+        })
+        .map((word) => word[0]),
+    );
+    expect(split).toEqual([]);
+  });
 
   test('the news badge grows with the text', async ({ page }) => {
     await doubleTextSize(page);

@@ -371,7 +371,7 @@ test.describe('contractions counter', () => {
     await undo.getByRole('button', { name: 'Вернуть' }).click();
     await drawnUntil(page, async () => (await rows.allTextContents()).length === 3);
     await expect(rows).toHaveText(all);
-    expect(await storedValue(page, 'contractions')).toEqual([a, b, c]);
+    await expect.poll(() => storedValue(page, 'contractions')).toEqual([a, b, c]);
 
     // Left alone, the toast goes after 6 s and the recording stays deleted.
     await press(page, rows.first().locator('ion-button'));

@@ -47,11 +47,13 @@ test.describe('movement counter', () => {
       await page.clock.runFor(64900);
     }
     await expect(current(page)).toHaveText(['3', '10:00:00', '10:02:10']);
-    expect(await storedValue(page, 'movementsDraft')).toEqual({
-      total: 3,
-      first: at('2026-12-22T10:00:00').getTime(),
-      last: at('2026-12-22T10:02:10').getTime(),
-    });
+    await expect
+      .poll(() => storedValue(page, 'movementsDraft'))
+      .toEqual({
+        total: 3,
+        first: at('2026-12-22T10:00:00').getTime(),
+        last: at('2026-12-22T10:02:10').getTime(),
+      });
 
     await page.reload();
     await see(page, current(page), ['3', '10:00:00', '10:02:10']);
@@ -125,7 +127,7 @@ test.describe('movement counter', () => {
     await undo.getByRole('button', { name: 'Вернуть' }).click();
     await see(page, historyRows(page).locator('td:first-child'), ['21/12/2026', '20/12/2026', '19/12/2026']);
     await expect(historyRows(page)).toHaveText([/^21\/12\/2026\s*6/, /^20\/12\/2026\s*5/, /^19\/12\/2026\s*4/]);
-    expect(await storedValue(page, 'movements')).toEqual(stored);
+    await expect.poll(() => storedValue(page, 'movements')).toEqual(stored);
   });
 
   test('under the button, what to do when movements change, with no number to reach', async ({ page }) => {

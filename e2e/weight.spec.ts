@@ -65,6 +65,8 @@ test.describe('weight diary', () => {
     await typeInto(page, 'Неделя', '0', popup(page));
     await typeInto(page, 'Вес', '82', popup(page));
     await popup(page).locator('ion-button.strong').click();
+    // Week 0 holds her starting weight already: she is asked first.
+    await page.locator('ion-alert').getByRole('button', { name: 'Заменить' }).click();
     await expect(page.locator('page-weight .band p').first()).toHaveText(
       'ИМТ до беременности 30,1: ожирение (30 и больше).',
     );
@@ -90,7 +92,7 @@ test.describe('weight diary', () => {
 
     await expect(cards(page)).toHaveText([/65\s*Начальный\s*вес/, /-\s*Текущий\s*вес/, /-\s*Общая\s*прибавка/]);
     await expect(page.locator('page-weight form')).toHaveCount(0);
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
     const drawn = await page
       .locator('page-weight canvas')
       .evaluate((c: HTMLCanvasElement) => c.width > 0 && c.height > 0 && c.width === c.height);
@@ -130,7 +132,7 @@ test.describe('weight diary', () => {
     await settle(page);
     await page.screenshot({ path: '/tmp/account-weight-popup-error.png' });
 
-    await typeInto(page, 'Неделя', '20.7', popup(page));
+    await typeInto(page, 'Неделя', '20', popup(page));
     await typeInto(page, 'Вес', '68.5', popup(page));
     await expect(popup(page).locator('.error-box')).toHaveCount(0);
     await expect(save).not.toHaveAttribute('disabled');
@@ -153,7 +155,7 @@ test.describe('weight diary', () => {
     await popup(page).getByRole('button', { name: 'Отмена' }).click();
     await expect(popup(page)).toHaveCount(0);
     await expect(cards(page).nth(1)).toContainText('-');
-    expect(await storedValue(page, 'mothers_weight')).toEqual(record);
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual(record);
   });
 
   test('a record that cannot be read is set aside as it lies, said so, and never written over', async ({ page }) => {
@@ -164,8 +166,8 @@ test.describe('weight diary', () => {
     await typeInto(page, 'Рост (см)', '165');
     await page.locator('page-weight ion-button.save').click();
     await expect(cards(page).first()).toContainText('65');
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
-    expect(await setAsideValues(page, 'mothers_weight')).toEqual(['"broken"']);
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    await expect.poll(() => setAsideValues(page, 'mothers_weight')).toEqual(['"broken"']);
   });
 
   test('the banner and its button lead to the login screen; the information tab leads here', async ({ page }) => {
@@ -233,7 +235,7 @@ test.describe('weight diary: decimals and corrections', () => {
     await typeInto(page, 'Рост (см)', '165,5');
     await save.click();
     await expect(cards(page).first()).toContainText('53,9');
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165.5, weight: [53.9] });
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165.5, weight: [53.9] });
 
     // Opened again, the form holds her numbers the Russian way.
     await page.getByRole('button', { name: 'Изменить начальные данные' }).click();
@@ -271,7 +273,7 @@ test.describe('weight diary: decimals and corrections', () => {
     await typeInto(page, 'Рост (см)', '165');
     await expect(errors).toHaveCount(0);
     await page.locator('page-weight ion-button.save').click();
-    expect(await storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
+    await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual({ height: 165, weight: [65] });
   });
 
   test('the pop-up takes "63,4", shows it with a comma and lists it; a tapped entry is corrected', async ({ page }) => {
@@ -332,5 +334,96 @@ test.describe('weight diary: decimals and corrections', () => {
     await typeInto(page, 'Вес', '', popup(page));
     await expect(save).toHaveAttribute('disabled');
     await expect(popup(page).locator('.remove-note')).toHaveCount(0);
+  });
+});
+
+test.describe('weight pop-up: a week that already has a weight', () => {
+  const KEPT = {
+    height: 165,
+    weight: [
+      58.4,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      61.3,
+    ],
+  };
+  const openOn = async (page: Page) => {
+    await openApp(page, { periodDate: WEEK_22, path: '/weight', records: { mothers_weight: KEPT } });
+    await page.getByRole('button', { name: 'Добавить вес' }).click();
+    await expect(popup(page).locator('input[aria-label="Неделя"]:not(.cloned-input)')).toHaveValue('22');
+  };
+  const question = (page: Page) => page.locator('ion-alert');
+
+  for (const { week, note, asked } of [
+    { week: '19', note: 'За 19-ю неделю уже записано 61,3 кг', asked: 'Заменить 61,3 кг за 19-ю неделю?' },
+    { week: '0', note: 'Начальный вес уже записан: 58,4 кг', asked: 'Заменить начальный вес 58,4 кг?' },
+  ]) {
+    test(`week ${week}: says what is kept, asks before replacing, and keeps it when she declines`, async ({ page }) => {
+      await openOn(page);
+      await typeInto(page, 'Неделя', week, popup(page));
+      await expect(popup(page).locator('.week-note.kept')).toHaveText(note);
+      if (week === '0')
+        await expect(popup(page).getByText('Неделя 0 — это начальный вес, до беременности')).toBeVisible();
+      await typeInto(page, 'Вес', '61', popup(page));
+      await settle(page);
+      await page.screenshot({ path: test.info().outputPath(`replace-week-${week}.png`) });
+      await popup(page).locator('ion-button.strong').click();
+      await expect(question(page).locator('.alert-title')).toHaveText(asked);
+      await question(page).getByRole('button', { name: 'Отмена' }).click();
+      await expect(question(page)).toHaveCount(0);
+      // Still in the pop-up, nothing written.
+      await expect(popup(page)).toBeVisible();
+      await expect.poll(() => storedValue(page, 'mothers_weight')).toEqual(KEPT);
+
+      await popup(page).locator('ion-button.strong').click();
+      await question(page).getByRole('button', { name: 'Заменить' }).click();
+      await expect(popup(page)).toHaveCount(0);
+      await expect
+        .poll(async () => ((await storedValue(page, 'mothers_weight')) as { weight: number[] }).weight[Number(week)])
+        .toBe(61);
+    });
+  }
+
+  test('a week with decimals, or out of range, is refused in Russian and never lands on a kept week', async ({
+    page,
+  }) => {
+    await openOn(page);
+    const save = popup(page).locator('ion-button.strong');
+    await typeInto(page, 'Вес', '62', popup(page));
+    for (const [week, line] of [
+      ['19,5', 'Неделя — целое число от 0 до 42, без дробей'],
+      ['12.7', 'Неделя — целое число от 0 до 42, без дробей'],
+      ['43', 'Укажите неделю в диапазоне от 0 до 42'],
+      ['-1', 'Укажите неделю в диапазоне от 0 до 42'],
+      ['неделя', 'Укажите неделю в диапазоне от 0 до 42'],
+    ]) {
+      await typeInto(page, 'Неделя', week, popup(page));
+      await expect(popup(page).locator('.error-box')).toHaveText(line);
+      await expect(save).toHaveAttribute('disabled');
+    }
+    await typeInto(page, 'Неделя', '20', popup(page));
+    await expect(popup(page).locator('.error-box')).toHaveCount(0);
+    await expect(popup(page).locator('.week-note.kept')).toHaveCount(0);
+    await save.click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(question(page)).toHaveCount(0);
+    const stored = (await storedValue(page, 'mothers_weight')) as { weight: (number | null)[] };
+    expect([stored.weight[19], stored.weight[20]]).toEqual([61.3, 62]);
   });
 });

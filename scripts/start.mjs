@@ -3,6 +3,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { START_PORTS, cloudPortList, cloudPorts, firstTakenPort, takenMessage } from '../devcloud/ports.mjs';
 import { ensureInstall } from './ensure-install.mjs';
+import { continueOnProjectNode } from './project-node.mjs';
 import { localCloud, serve } from './serve.mjs';
 
 function fail(message) {
@@ -11,6 +12,8 @@ function fail(message) {
 }
 
 ensureInstall();
+// The local cloud below runs on this process's Node, and it needs the project's.
+await continueOnProjectNode();
 const port = Number(process.env.PORT ?? 8100);
 if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`PORT=${process.env.PORT} is not a port number`);
 let cloud;

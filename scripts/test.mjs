@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureInstall } from './ensure-install.mjs';
+import { continueOnProjectNode } from './project-node.mjs';
 
 // eslint-disable-next-line no-control-regex
 const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
@@ -44,6 +45,7 @@ function playwrightCounts() {
 }
 
 ensureInstall();
+await continueOnProjectNode();
 let chromium;
 try {
   chromium = ensureChromium();

@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { tabsGuard, timelineGuard } from './shell/tabs.guard';
+import { startGuard, tabsGuard, timelineGuard } from './shell/tabs.guard';
 import { incomingLinkGuard } from './news/incoming-link.guard';
 
 const screens: Routes = [
@@ -58,7 +58,13 @@ const screens: Routes = [
     loadComponent: () => import('./tools/screening-plan.page').then((m) => m.ScreeningPlanPage),
   },
   { path: 'pressure', loadComponent: () => import('./tools/pressure.page').then((m) => m.PressurePage) },
-  { path: 'start', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
+  {
+    path: 'start',
+    canActivate: [startGuard],
+    loadComponent: () => import('./shell/start.page').then((m) => m.StartPage),
+  },
+  // Last: an address no screen answers.
+  { path: '**', loadComponent: () => import('./shell/not-found.page').then((m) => m.NotFoundPage) },
 ];
 
 /** Routes that start the app their own way: the start screen itself, and a link, which goes on to the tabs. */

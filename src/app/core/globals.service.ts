@@ -10,12 +10,10 @@ import {
   START_ADVERTISE_WEEK,
   TOTAL_WEEKS,
   WEEK_FORMS,
-  calendarDaysBetween,
-  cappedTotal,
   followSelectedWeek,
   pluralRu,
-  referenceDate,
   timelineOf,
+  totalDaysFor,
 } from './timeline';
 import { ReminderTimeline, WeekRemindersService } from './week-reminders.service';
 import { log, logError } from '../platform/log';
@@ -66,13 +64,13 @@ export class GlobalsService {
 
   /** The app has its period date: the ready-time work and the prompts may start. */
   markReady(): void {
+    if (this.isReady()) return;
     this.isReady.set(true);
     this.readyEvents.next();
   }
 
   setDate(date: string): void {
-    const reference = referenceDate(this.pregnancyStopped(), this.clock.today());
-    const total = cappedTotal(calendarDaysBetween(date, reference));
+    const total = totalDaysFor(date, this.pregnancyStopped(), this.clock.today());
     const previousTotal = this.totalDays();
     this.totalDays.set(total);
     if (total === previousTotal) return;

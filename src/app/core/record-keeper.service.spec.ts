@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
 import { Clock } from './clock.service';
-import { RecordKeeper } from './record-keeper.service';
+import { RETRY_FIRST_MS, RETRY_LAST_MS, RecordKeeper } from './record-keeper.service';
 import { NOTES_RULE, NotesList, READ_NEWS_RULE, RecordRule, WEIGHT_RULE, readTextList } from './stored-records';
 
 const NOW = 1766400000000;
@@ -14,10 +14,13 @@ const WORDS = NOTES_RULE.words!;
  */
 class TestStore extends FakeKeyValueStore {
   holding = false;
+  /** Every write tried, stored or refused. */
+  attempts = 0;
   failRemoves = false;
   private readonly held: (() => void)[] = [];
 
   override async set(key: string, value: unknown): Promise<void> {
+    this.attempts++;
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     return super.set(key, value);
   }
@@ -167,6 +170,39 @@ describe('RecordKeeper', () => {
       if (chance === 'load') expect(await notes.load()).toEqual(['a']);
       else fake[chance]();
       await vi.waitFor(() => expect(store.values.get('notes')).toEqual(['a']));
+    });
+
+    it('is tried again on a short timer, a little less often each time, until it lands', async () => {
+      vi.useFakeTimers();
+      try {
+        const { store, notes, messages } = setup();
+        store.failWrites = true;
+        await notes.save(['a']);
+        const tries = () => store.attempts;
+        store.attempts = 0;
+        // 1 s, then 2 s, 4 s and 5 s from then on.
+        for (const [wait, expected] of [
+          [RETRY_FIRST_MS - 1, 0],
+          [1, 1],
+          [2000, 2],
+          [4000, 3],
+          [RETRY_LAST_MS, 4],
+          [RETRY_LAST_MS, 5],
+        ]) {
+          await vi.advanceTimersByTimeAsync(wait);
+          expect(tries()).toBe(expected);
+        }
+        store.failWrites = false;
+        await vi.advanceTimersByTimeAsync(RETRY_LAST_MS);
+        expect(store.values.get('notes')).toEqual(['a']);
+        expect(messages).toEqual([WORDS.notSaved, WORDS.saved]);
+        // Nothing waits: no more tries.
+        await vi.advanceTimersByTimeAsync(60000);
+        expect(tries()).toBe(6);
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('is written with the next write of any other record the store takes, without waiting for its own', async () => {

@@ -11,6 +11,9 @@ import { log, logError } from '../platform/log';
 
 /** Her messages about stored records stay long enough to be read to the end. */
 export const RECORD_TOAST_MS = 6000;
+/** While a write waits in memory it is tried again after this long, then twice as long, up to the last. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_LAST_MS = 5000;
 
 /** What a kept record needs of the device database. */
 export type RecordStore = Pick<KeyValueStore, 'get' | 'set' | 'remove' | 'setAside'>;
@@ -23,9 +26,10 @@ type Pending<T> = { value: T } | { removed: true };
  * - A stored value that cannot be read (not JSON, or not the record's shape) is never written over or deleted:
  *   it is copied as it lies to "<key>.unreadable.<time>", she is told once, and the feature goes on with a fresh
  *   record. While the copy cannot be made, nothing is written under the key.
- * - A write that fails keeps the value in memory: `load()` answers it, and it is written again at the next save,
- *   the next `load()`, the next successful write of any other record (the store works again), and whenever the
- *   app goes to the background or comes back. She is told once when it fails and once when it is finally stored.
+ * - A write that fails keeps the value in memory: `load()` answers it, and it is written again on a short timer
+ *   until it lands, and sooner at the next save, the next `load()`, the next successful write of any other record
+ *   (the store works again), and whenever the app goes to the background or comes back. She is told once when it
+ *   fails and once when it is finally stored.
  */
 export class KeptRecord<T> {
   private readonly queue = new SerialQueue();
@@ -48,6 +52,8 @@ export class KeptRecord<T> {
     private readonly tell: (message: string) => void,
     /** Called after each write the store took, so records still waiting can follow. */
     private readonly stored: () => void = () => undefined,
+    /** Called after each write the store refused, so a retry is planned. */
+    private readonly refused: () => void = () => undefined,
   ) {}
 
   /** The record: the latest value not yet stored, else the stored one; `undefined` when absent or unreadable. */
@@ -139,6 +145,7 @@ export class KeptRecord<T> {
         this.toldNotSaved = true;
         if (this.rule.words) this.tell(this.rule.words.notSaved);
       }
+      this.refused();
       return false;
     }
     this.copied = false;
@@ -163,6 +170,8 @@ export class RecordKeeper {
   private readonly clock = inject(Clock);
   private readonly toasts = inject(ToastService);
   private readonly kept = new Map<string, KeptRecord<unknown>>();
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private retryDelay = RETRY_FIRST_MS;
 
   constructor() {
     const lifecycle = inject(AppLifecycle);
@@ -180,6 +189,7 @@ export class RecordKeeper {
         this.clock,
         (message) => this.tell(message),
         () => this.retryWaiting(kept),
+        () => this.planRetry(),
       );
       this.kept.set(rule.key, kept as KeptRecord<unknown>);
     }
@@ -196,6 +206,18 @@ export class RecordKeeper {
     for (const kept of this.kept.values()) {
       if (kept !== writer && kept.unsaved()) void kept.retry();
     }
+  }
+
+  /** One timer for all records: it fires until nothing waits, a little less often each time it finds a fault. */
+  private planRetry(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.retryDelay = Math.min(this.retryDelay * 2, RETRY_LAST_MS);
+      void this.retryAll().then(() => {
+        if (![...this.kept.values()].some((kept) => kept.unsaved())) this.retryDelay = RETRY_FIRST_MS;
+      });
+    }, this.retryDelay);
   }
 
   private tell(message: string): void {

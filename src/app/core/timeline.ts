@@ -110,3 +110,8 @@ export function followSelectedWeek(
 export function referenceDate(stopped: string | undefined, now: Date): Date {
   return stopped ? parseDateText(stopped) : now;
 }
+
+/** The capped day count for a period date, counted to the stop date when marked, otherwise to today. */
+export function totalDaysFor(date: string, stopped: string | undefined, today: Date): number {
+  return cappedTotal(calendarDaysBetween(date, referenceDate(stopped, today)));
+}

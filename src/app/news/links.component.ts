@@ -77,6 +77,10 @@ import { logError } from '../platform/log';
         background: var(--app-surface);
         box-shadow: 0 1px 3px var(--app-shadow);
       }
+      .name,
+      .line {
+        white-space: normal;
+      }
       .name {
         font-weight: 600;
         font-size: 0.9375rem;
@@ -96,6 +100,18 @@ import { logError } from '../platform/log';
         border-radius: 8px;
         color: var(--ion-color-primary);
         font-size: 20px;
+      }
+      /* A narrow drawer (a small screen, 200 % zoom, large text) keeps its room for the app's name: the download
+         mark, only a picture, goes, and the icon shrinks. */
+      @media (max-width: 22.5em) {
+        .download {
+          display: none;
+        }
+        .app-icon {
+          width: 32px;
+          height: 32px;
+          margin-right: 8px;
+        }
       }
     `,
   ],

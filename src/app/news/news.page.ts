@@ -20,7 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Article, DEFAULT_NEWS_PORTION } from './news-records';
-import { NewsService } from './news.service';
+import { NewsService, articleAddress } from './news.service';
 import { log, logError } from '../platform/log';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить новости';
@@ -87,7 +87,7 @@ export class NewsPage {
 
   openArticle(article: Article): void {
     this.news.openArticle(article);
-    this.router.navigateByUrl('/article').catch(logError('article navigation failed'));
+    this.router.navigateByUrl(articleAddress(article.id)).catch(logError('article navigation failed'));
   }
 
   private load(): Promise<void> {

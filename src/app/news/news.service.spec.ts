@@ -216,7 +216,7 @@ describe('NewsService', () => {
       appReady.next();
       await shown;
       expect(news.openedArticle()).toMatchObject({ id: 'x1', url: 'https://l.example/x1', read: true });
-      expect(navigate.mock.calls).toEqual([['/tabs/news', { replaceUrl: true }], ['/article']]);
+      expect(navigate.mock.calls).toEqual([['/tabs/news', { replaceUrl: true }], ['/article?id=x1']]);
       expect(storage.setReadNews).toHaveBeenCalledWith(['x1']);
     });
 

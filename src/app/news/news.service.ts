@@ -28,6 +28,9 @@ import { log, logError } from '../platform/log';
 
 export const LINKED_ARTICLE_DEADLINE_MS = 8000;
 
+/** The article screen's address names its article, so a reload can fetch it again. */
+export const articleAddress = (id: string) => `/article?id=${encodeURIComponent(id)}`;
+
 export type LinkedArticleOutcome = 'shown' | 'late' | 'not-found';
 /** The year is walked at most once round: a second wrap to its end means nothing can end the feed. */
 const MAX_YEAR_WRAPS = 2;
@@ -109,15 +112,11 @@ export class NewsService {
    */
   async showFromDeepLink(id: string): Promise<LinkedArticleOutcome> {
     await firstValueFrom(this.globals.appReady);
-    if (!isValidKey(id)) {
-      this.logProblem(`Article key refused: ${JSON.stringify(id)}`);
-      return 'not-found';
-    }
     let late = false;
     const deadline = setTimeout(() => (late = true), LINKED_ARTICLE_DEADLINE_MS);
-    let answer;
+    let article;
     try {
-      answer = await this.cloud.read(`notifications/${id}`);
+      article = await this.fetchArticle(id);
     } finally {
       clearTimeout(deadline);
     }
@@ -127,16 +126,35 @@ export class NewsService {
       );
       return 'late';
     }
+    if (!article) return 'not-found';
+    this.openArticle(article);
+    await this.showAbove(articleAddress(id));
+    return 'shown';
+  }
+
+  /**
+   * Opens the article of this id again from the cloud, as a reloaded article screen needs it; answers whether it
+   * is there. A failed read goes to the caller.
+   */
+  async reopenArticle(id: string): Promise<boolean> {
+    await this.marksLoaded;
+    const article = await this.fetchArticle(id);
+    if (article) this.openArticle(article);
+    return !!article;
+  }
+
+  /** The article of this id from the cloud, or nothing when the key is refused or nothing showable is there. */
+  private async fetchArticle(id: string): Promise<Article | undefined> {
+    if (!isValidKey(id)) {
+      this.logProblem(`Article key refused: ${JSON.stringify(id)}`);
+      return undefined;
+    }
+    const answer = await this.cloud.read(`notifications/${id}`);
     const article = answer.exists
       ? createSingleArticle(id, answer.value, this.readMarks(), this.clock.today())
       : undefined;
-    if (!article) {
-      this.logProblem(`Article (id: ${id}) does not exists or invalid.`);
-      return 'not-found';
-    }
-    this.openArticle(article);
-    await this.showAbove('/article');
-    return 'shown';
+    if (!article) this.logProblem(`Article (id: ${id}) does not exists or invalid.`);
+    return article;
   }
 
   private async loadReadMarks(): Promise<void> {

@@ -31,6 +31,10 @@ import type { ShareNetwork } from './share.service';
       display: flex;
       align-items: center;
       gap: 8px;
+      /* On a narrow screen the row wraps upwards rather than running off its start edge. */
+      flex-wrap: wrap-reverse;
+      justify-content: flex-end;
+      max-width: calc(100% - 24px - var(--ion-safe-area-left, 0px) - var(--ion-safe-area-right, 0px));
     }
     ion-fab-button {
       margin: 0;

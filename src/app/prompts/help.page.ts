@@ -7,6 +7,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { close as closeIcon, send as sendIcon } from 'ionicons/icons';
+import { IconComponent } from '../core/icon.component';
 import { ToastService } from '../core/toast.service';
 import { ReportedScreen } from '../remote/reported-screen.directive';
 import { MailService } from './mail.service';
@@ -21,13 +23,23 @@ export const WAIT_BEFORE_SEND_MS = 3000;
   template: `
     <ion-header>
       <ion-toolbar>
+        <!-- On a narrow screen the two buttons show their icons, so the title keeps room; their names stay. -->
         <ion-buttons slot="start">
-          <ion-button (click)="close()">Отмена</ion-button>
+          <ion-button aria-label="Отмена" (click)="close()">
+            <app-icon class="narrow-only" aria-hidden="true" [icon]="icons.close"></app-icon>
+            <span class="wide-only">Отмена</span>
+          </ion-button>
         </ion-buttons>
         <ion-title>Помощь</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="send" [disabled]="!userMessage() || sending()" (click)="sendMessage()">
-            Отправить
+          <ion-button
+            class="send"
+            aria-label="Отправить"
+            [disabled]="!userMessage() || sending()"
+            (click)="sendMessage()"
+          >
+            <app-icon class="narrow-only" aria-hidden="true" [icon]="icons.send"></app-icon>
+            <span class="wide-only">Отправить</span>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -47,6 +59,19 @@ export const WAIT_BEFORE_SEND_MS = 3000;
     .send {
       font-weight: 700;
     }
+    .narrow-only {
+      display: none;
+      font-size: 24px;
+    }
+    /* In em, so her large text counts as a narrow screen too (22.5em is 360 px at the usual 16 px). */
+    @media (max-width: 22.5em) {
+      .narrow-only {
+        display: inline-block;
+      }
+      .wide-only {
+        display: none;
+      }
+    }
     ion-textarea {
       border: 1px solid var(--ion-color-light-shade);
       border-radius: 8px;
@@ -55,10 +80,11 @@ export const WAIT_BEFORE_SEND_MS = 3000;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonTextarea],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonTextarea, IconComponent],
 })
 export class HelpPage extends ReportedScreen {
   readonly screenName = 'help';
+  readonly icons = { close: closeIcon, send: sendIcon };
 
   private readonly mail = inject(MailService);
   private readonly toast = inject(ToastService);

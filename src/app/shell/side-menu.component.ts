@@ -38,6 +38,8 @@ interface MenuItem {
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, LinksComponent],
+  // Open, the drawer holds the focus and hides the screen beneath from a screen reader: a modal dialog, named.
+  host: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Меню' },
 })
 export class SideMenuComponent {
   readonly banners = inject(AppBannersService);

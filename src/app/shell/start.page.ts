@@ -11,10 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
+import { Clock } from '../core/clock.service';
 import { DateEntryComponent } from '../core/date-entry.component';
 import { GlobalsService } from '../core/globals.service';
 import { StorageService } from '../core/storage.service';
-import { WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu } from '../core/timeline';
+import { WEEK_ACCUSATIVE_FORMS, isDateText, pluralRu, timelineOf, totalDaysFor } from '../core/timeline';
 import { ReportedScreen } from '../remote/reported-screen.directive';
 import { logError } from '../platform/log';
 
@@ -43,6 +44,7 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly clock = inject(Clock);
 
   readonly dateOfPeriods = signal<string | undefined>(undefined);
   readonly week = signal<number | undefined>(undefined);
@@ -74,19 +76,23 @@ export class StartPage extends ReportedScreen implements ViewWillEnter {
     this.week.set(undefined);
   }
 
+  /**
+   * Previews the week of the picked date. The shared timeline (the tabs, the reminders) takes it only on
+   * "Продолжить": a dialog closed without it leaves everything as the store has it.
+   */
   dateChanged(): void {
     const date = this.dateOfPeriods();
     if (!date) return;
-    this.globals.setDate(date);
-    const week = this.globals.activeWeek();
-    this.week.set(week);
-    this.weekUnits.set(week === undefined ? '' : pluralRu(week, WEEK_ACCUSATIVE_FORMS));
+    const { activeWeek } = timelineOf(totalDaysFor(date, this.globals.pregnancyStopped(), this.clock.today()));
+    this.week.set(activeWeek);
+    this.weekUnits.set(pluralRu(activeWeek, WEEK_ACCUSATIVE_FORMS));
   }
 
   async confirmDate(): Promise<void> {
     this.dateChanged();
     const date = this.dateOfPeriods();
     if (!date) return;
+    this.globals.setDate(date);
     await this.storage.setDate(date);
     const dialog = this.host.nativeElement.closest('ion-modal');
     if (dialog) {

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
 import { PregnancyEndingService } from '../core/pregnancy-ending.service';
@@ -12,37 +12,57 @@ import { log } from '../platform/log';
 const firstScreenCode = () => import('./tabs.page').catch(() => undefined);
 
 /**
- * The first pass of a run reads the week content, the period date and the stop mark together; with a date the
- * timeline counts and the app is ready, without one the start screen opens. Later passes allow at once.
+ * What every way into the app needs before its first screen, read once a run and shared by all routes: the week
+ * content, the warning signs and the stop mark; answers the stored period date.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppEntry {
+  private readonly storage = inject(StorageService);
+  private readonly content = inject(WeekContentService);
+  private readonly globals = inject(GlobalsService);
+  private readonly ending = inject(PregnancyEndingService);
+  private readonly mirror = inject(TimelineMirrorService);
+  private loaded?: Promise<string | undefined>;
+
+  load(): Promise<string | undefined> {
+    return (this.loaded ??= this.read());
+  }
+
+  private async read(): Promise<string | undefined> {
+    const [data, urgentSigns, date, stopped] = await Promise.all([
+      this.content.loadWeeksData().catch((error: unknown) => {
+        log.error('week content could not be loaded', error);
+        return undefined;
+      }),
+      this.content.loadUrgentSigns().catch((error: unknown) => {
+        log.error('urgent signs could not be loaded', error);
+        return undefined;
+      }),
+      this.storage.getDate(),
+      this.storage.getPregnancyStopped(),
+      this.ending.load(),
+    ]);
+    this.content.data.set(data);
+    this.content.urgentSigns.set(urgentSigns);
+    this.globals.pregnancyStopped.set(stopped ?? '');
+    // The store wins over the first paint's copy, which may be stale.
+    this.mirror.fromStore(date, stopped ?? '', !!this.ending.ending());
+    return date;
+  }
+}
+
+/**
+ * With a date (the stored one, or one confirmed on the start screen) the timeline counts and the app is ready;
+ * without one the start screen opens.
  */
 async function enterTimeline(): Promise<true | UrlTree> {
   const globals = inject(GlobalsService);
-  const storage = inject(StorageService);
-  const content = inject(WeekContentService);
   const router = inject(Router);
-  const ending = inject(PregnancyEndingService);
-  const mirror = inject(TimelineMirrorService);
-  if (globals.lastPeriodsDate()) return true;
-  const [data, urgentSigns, date, stopped] = await Promise.all([
-    content.loadWeeksData().catch((error: unknown) => {
-      log.error('week content could not be loaded', error);
-      return undefined;
-    }),
-    content.loadUrgentSigns().catch((error: unknown) => {
-      log.error('urgent signs could not be loaded', error);
-      return undefined;
-    }),
-    storage.getDate(),
-    storage.getPregnancyStopped(),
-    ending.load(),
-  ]);
-  content.data.set(data);
-  content.urgentSigns.set(urgentSigns);
-  globals.pregnancyStopped.set(stopped ?? '');
-  // The store wins over the first paint's copy, which may be stale.
-  mirror.fromStore(date, stopped ?? '', !!ending.ending());
-  if (!date) return router.parseUrl('/start');
-  globals.setDate(date);
+  const stored = await inject(AppEntry).load();
+  if (!globals.lastPeriodsDate()) {
+    if (!stored) return router.parseUrl('/start');
+    globals.setDate(stored);
+  }
   globals.markReady();
   return true;
 }
@@ -50,8 +70,14 @@ async function enterTimeline(): Promise<true | UrlTree> {
 /** Screens that show the timeline need the period date read first; without one the start screen opens. */
 export const timelineGuard: CanActivateFn = () => enterTimeline();
 
+/** The start screen, opened first, still has the week content and the rest read for the tabs it leads to. */
+export const startGuard: CanActivateFn = () =>
+  inject(AppEntry)
+    .load()
+    .then(() => true as const);
+
 export const tabsGuard: CanActivateFn = async () => {
-  if (inject(GlobalsService).lastPeriodsDate()) return true;
+  if (inject(GlobalsService).ready()) return true;
   const code = firstScreenCode();
   const allowed = await enterTimeline();
   // The screen is built in a task after its code has been evaluated: on a slow phone the two together would

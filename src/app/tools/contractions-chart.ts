@@ -42,6 +42,8 @@ export function createContractionsChart(
     },
     options: {
       animation: false,
+      // The box sets the size (half as tall as wide, never under 160 px), so a narrow screen keeps a readable chart.
+      maintainAspectRatio: false,
       plugins: { tooltip: { enabled: false } },
       scales: {
         x: { type: 'category' },

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,12 +7,22 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormField, FieldRule, required, unlessEmpty } from '../core/form-field';
 import { FormFieldDirective } from '../core/form-field.directive';
-import { decimalText, isWeekInRange, isWeightInRange, toNumber } from './weight';
+import { decimalText, isWeekInRange, isWeightInRange, isWholeWeek, toNumber } from './weight';
 
 /** The pop-up's result; no weight means the week's entry is to be removed. */
 export interface WeightEntry {
   week: number;
   weight: number | undefined;
+}
+
+/** "19-ю неделю": the feminine accusative ordinal takes "-ю" whatever the number. */
+const weekWords = (week: number) => (week === 0 ? 'начальный вес' : `${week}-ю неделю`);
+
+/** Asked before a save writes over another week's weight than the one she opened the pop-up on. */
+export function replaceQuestion(week: number, kept: number): string {
+  return week === 0
+    ? `Заменить начальный вес ${decimalText(kept)} кг?`
+    : `Заменить ${decimalText(kept)} кг за ${weekWords(week)}?`;
 }
 
 /** The pop-up form for one week's weight. */
@@ -31,7 +42,18 @@ export interface WeightEntry {
           <ion-input type="text" inputmode="decimal" aria-label="Вес" [formField]="weightForm.weight"></ion-input>
         </ion-item>
         @if (shows('week')) {
-          <div class="error-box">Укажите неделю в диапазоне от 0 до 42</div>
+          <div class="error-box">
+            @if (weightForm.week.hasError('weekWhole')) {
+              Неделя — целое число от 0 до 42, без дробей
+            } @else {
+              Укажите неделю в диапазоне от 0 до 42
+            }
+          </div>
+        } @else if (enteredWeek() === 0) {
+          <div class="week-note">Неделя 0 — это начальный вес, до беременности</div>
+        }
+        @if (kept(); as kept) {
+          <div class="week-note kept">{{ keptLine(kept) }}</div>
         }
         @if (shows('weight')) {
           <div class="error-box">Укажите вес в кг</div>
@@ -55,7 +77,8 @@ export interface WeightEntry {
       margin: 4px 0 12px;
     }
     .fixed {
-      flex: 0 0 5em;
+      flex: 0 1 5em;
+      min-width: 0;
     }
     ion-item.invalid {
       --border-color: var(--ion-color-danger);
@@ -63,12 +86,14 @@ export interface WeightEntry {
       --border-width: 0 0 2px 0;
     }
     .error-box,
-    .remove-note {
+    .remove-note,
+    .week-note {
       color: var(--ion-color-danger);
       font-size: 0.85rem;
       padding: 6px 16px 0;
     }
-    .remove-note {
+    .remove-note,
+    .week-note {
       color: var(--ion-color-medium-shade);
     }
     .buttons {
@@ -94,8 +119,17 @@ export class WeightPopupPage implements OnInit {
   weight: number | undefined;
   /** Weeks whose entry an emptied weight removes (the starting weight, week 0, is never among them). */
   removable: readonly number[] = [];
+  /** The weights already recorded, indexed by week, so a save that would replace one asks first. */
+  recorded: readonly (number | null | undefined)[] = [];
 
-  private readonly weekField = new FormField([required, unlessEmpty(isWeekInRange, 'weekRange')]);
+  private readonly alerts = inject(AlertController);
+  private readonly asking = signal(false);
+
+  private readonly weekField = new FormField([
+    required,
+    unlessEmpty(isWeekInRange, 'weekRange'),
+    unlessEmpty((v) => !isWeekInRange(v) || isWholeWeek(v), 'weekWhole'),
+  ]);
   /** An empty weight is fine for a week that has an entry: saving then removes it. */
   private readonly weightRequired: FieldRule = (v) => (v === '' && !this.removableWeek() ? 'required' : null);
 
@@ -116,10 +150,24 @@ export class WeightPopupPage implements OnInit {
     return week !== undefined && this.removable.includes(week);
   }
 
-  /** Whole part of the week; -0.5 truncates to week 0. */
-  private enteredWeek(): number | undefined {
+  /** The week typed, once it is a whole week 0–42 (-0 is week 0). */
+  readonly enteredWeek = computed(() => {
     const n = toNumber(this.weekField.value());
-    return n === undefined || !isWeekInRange(n) ? undefined : Math.trunc(n) || 0;
+    return n === undefined || !isWholeWeek(n) ? undefined : n || 0;
+  });
+
+  /** The weight already kept for the week typed, when it is another week than the one handed over. */
+  readonly kept = computed(() => {
+    const week = this.enteredWeek();
+    if (week === undefined || (week === this.week && this.weight !== undefined)) return undefined;
+    const kept = this.recorded[week];
+    return typeof kept === 'number' && kept !== 0 && Number.isFinite(kept) ? { week, weight: kept } : undefined;
+  });
+
+  keptLine({ week, weight }: { week: number; weight: number }): string {
+    return week === 0
+      ? `Начальный вес уже записан: ${decimalText(weight)} кг`
+      : `За ${weekWords(week)} уже записано ${decimalText(weight)} кг`;
   }
 
   shows(field: 'week' | 'weight'): boolean {
@@ -130,10 +178,29 @@ export class WeightPopupPage implements OnInit {
     void this.modals.dismiss();
   }
 
-  confirm(): void {
+  async confirm(): Promise<void> {
     const week = this.enteredWeek();
-    if (!this.valid() || week === undefined) return;
+    if (!this.valid() || week === undefined || this.asking()) return;
     const weight = toNumber(this.weightForm.weight.value());
-    void this.modals.dismiss({ week, weight } satisfies WeightEntry);
+    const kept = this.kept();
+    if (kept && weight !== undefined && weight !== kept.weight && !(await this.replaceAgreed(kept))) return;
+    await this.modals.dismiss({ week, weight } satisfies WeightEntry);
+  }
+
+  private async replaceAgreed({ week, weight }: { week: number; weight: number }): Promise<boolean> {
+    this.asking.set(true);
+    try {
+      const alert = await this.alerts.create({
+        header: replaceQuestion(week, weight),
+        buttons: [
+          { text: 'Отмена', role: 'cancel' },
+          { text: 'Заменить', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role === 'confirm';
+    } finally {
+      this.asking.set(false);
+    }
   }
 }

@@ -201,6 +201,7 @@ export class WeightPage implements ViewWillEnter, OnDestroy {
         week,
         weight: weightOf(this.mothersWeight(), week),
         removable: weekEntries(this.mothersWeight()).map((e) => e.week),
+        recorded: this.mothersWeight().weight ?? [],
       },
     });
     await popup.present();

@@ -10,6 +10,7 @@ import {
   getBMI,
   isSetUp,
   isWeekInRange,
+  isWholeWeek,
   isHeightInRange,
   isWeightInRange,
   rangeKind,
@@ -210,6 +211,20 @@ describe('pop-up ranges', () => {
     ['abc', false],
   ])('week %s valid: %s', (value, valid) => {
     expect(isWeekInRange(value)).toBe(valid);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    ['42', true],
+    ['19', true],
+    ['19,5', false],
+    [12.7, false],
+    ['-1', false],
+    ['43', false],
+    ['', false],
+  ])('week %s names a whole week: %s', (value, whole) => {
+    expect(isWholeWeek(value)).toBe(whole);
   });
 
   it.each([

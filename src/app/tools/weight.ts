@@ -167,12 +167,18 @@ export function formatIncrease(value: number): string {
   return value === 0 || !Number.isFinite(value) ? '-' : formatWeight(value);
 }
 
-/** A week entry is valid when its whole part lies from 0 to 42. */
+/** Any number from 0 to 42 up to the next week, so a slip such as 19,5 is told apart from a week out of range. */
 export function isWeekInRange(value: unknown): boolean {
   const n = toNumber(value);
   if (n === undefined) return false;
   const week = Math.trunc(n);
   return week >= MIN_WEEK && week <= MAX_WEEK;
+}
+
+/** A week entry names one whole week: 19,5 would silently land on week 19 and replace what is there. */
+export function isWholeWeek(value: unknown): boolean {
+  const n = toNumber(value);
+  return n !== undefined && Number.isInteger(n) && isWeekInRange(n);
 }
 
 export function isWeightInRange(value: unknown): boolean {

@@ -56,6 +56,18 @@ import { logError } from '../platform/log';
       color: var(--ion-color-primary);
       margin: 0;
     }
+    /* On a narrow screen (or with large text) the app's name keeps its room: the download mark, only a picture,
+       goes, and the icon shrinks. */
+    @media (max-width: 22.5em) {
+      .download {
+        display: none;
+      }
+      .app-icon {
+        width: 32px;
+        height: 32px;
+        margin-right: 8px;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IconComponent],
