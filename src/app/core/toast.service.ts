@@ -15,19 +15,21 @@ export interface ToastOptions {
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(Injector);
-  // Off the first screen's bundle, but fetched as soon as anything may have to say something. The controller is
-  // taken from the injector only when a toast is shown, so a service torn down meanwhile leaves nothing failing.
-  private readonly controllerCode = import('@ionic/angular/toast-controller');
+  // Off the first screen's bundle, but fetched (and its element defined) as soon as anything may have to say
+  // something.
+  private readonly controller = import('@ionic/angular/toast-controller').then((m) =>
+    this.injector.get(m.ToastController),
+  );
 
-  private async controller() {
-    const { ToastController } = await this.controllerCode;
-    return this.injector.get(ToastController);
+  constructor() {
+    // An injector torn down before the code arrives leaves nothing to show; the next toast reports it, if any.
+    this.controller.catch(() => undefined);
   }
 
   /** Shows the text in a short pop-up; completes once it is on screen. */
   async showMessage(message: string, options: ToastOptions = {}): Promise<void> {
     const { position = 'bottom', duration = TOAST_DURATION_MS, color } = options;
-    const toast = await (await this.controller()).create({ message, duration, color, position });
+    const toast = await (await this.controller).create({ message, duration, color, position });
     await toast.present();
   }
 
@@ -35,7 +37,7 @@ export class ToastService {
   async showWithAction(message: string, action: string, options: ToastOptions = {}): Promise<boolean> {
     const { position = 'bottom', duration = ACTION_TOAST_DURATION_MS, color } = options;
     const toast = await (
-      await this.controller()
+      await this.controller
     ).create({
       message,
       duration,
