@@ -70,6 +70,7 @@ const level = {
   main: { file: { categories: 'main' } },
   environment: { element: { type: 'environment' } },
   testing: { element: { type: 'testing' } },
+  firstPaint: { element: { type: 'first-paint' } },
 };
 const allowDown = (from, ...to) => ({ from: level[from], allow: to.map((name) => ({ to: level[name] })) });
 const spec = { file: { categories: 'spec' } };
@@ -110,6 +111,8 @@ const boundariesSettings = {
     { type: 'shell', pattern: 'src/app/shell', partialMatch: false },
     { type: 'environment', pattern: 'src/environments', partialMatch: false },
     { type: 'testing', pattern: 'src/testing', partialMatch: false },
+    // The inline script of index.html, bundled apart from the app (scripts/first-paint.mjs).
+    { type: 'first-paint', pattern: 'src/first-paint', partialMatch: false },
   ],
   // routes/config and main are levels by file name. A file outside the ladder's places is unknown, which lint
   // reports: a new folder takes its place on the ladder here first.
@@ -127,6 +130,7 @@ const boundariesSettings = {
         'src/app/app.{routes,config,component}.ts',
         'src/main.ts',
         'src/{environments,testing}/**/*.ts',
+        'src/first-paint/**/*.ts',
       ],
     },
   ],
@@ -165,6 +169,13 @@ const boundariesPolicies = [
     ],
     message:
       'A file not named for an Angular class is a pure module: it takes no framework, platform or Angular-class code at run time ({{ dependency.source }}). Pass in what it needs, or move the I/O into a service.',
+  },
+  // The first paint runs before the app's code has loaded: it takes the app's pure modules and nothing else.
+  { from: level.firstPaint, allow: [{ to: level.firstPaint }, { to: pureModule }] },
+  {
+    from: { ...level.firstPaint, ...notSpec },
+    disallow: [{ to: { module: { origin: 'external' } } }, { to: { module: { source: FRAMEWORK } } }],
+    message: 'The first paint is inlined into index.html: only its own files and pure modules of the app.',
   },
 ];
 

@@ -61,7 +61,9 @@ test('the store build carries its policy and referrer policy, and hosting forbid
   ]);
   expect(directives['script-src']).not.toContain("'unsafe-inline'");
   // One hash for each inline script of the page as built.
-  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+  const inline = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)].filter(
+    ([, attrs = '']) => !/\ssrc=/.test(attrs),
+  );
   expect(inline.length).toBeGreaterThan(0);
   expect(directives['script-src'].filter((v: string) => v.startsWith("'sha256-"))).toHaveLength(inline.length);
   expect(directives['connect-src']).toEqual(

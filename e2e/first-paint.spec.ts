@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { daysBefore, openApp, settle } from './helpers';
+import { TIMELINE_MIRROR_KEY, daysBefore, openApp, settle } from './helpers';
 
 const shell = (page: Page) => page.locator('#first-paint');
 const APP_CODE = /\/main-[^/]*\.js$/;
@@ -27,15 +27,8 @@ async function openWithCodeHeld(page: Page, options: Parameters<typeof openApp>[
     await route.continue();
   });
   await openApp(page, { ...options, waitUntil: 'commit' });
-  await expect(shell(page).locator('.fp-segment')).toBeVisible();
+  await expect(shell(page).locator('[data-fp="title"]')).toBeVisible();
   return release;
-}
-
-/** A tap where the shell draws a tab's button, as her thumb lands, whatever lies above it. */
-async function tapShellTab(page: Page, tab: string) {
-  const box = await shell(page).locator(`[data-fp-tab="${tab}"]`).boundingBox();
-  if (!box) throw new Error(`no ${tab} button on the shell`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Lets the app's code load and start, on the same stored values. */
@@ -108,90 +101,7 @@ test.describe('first paint before the app has started', () => {
   }
 });
 
-test.describe('the first paint answers a tap before the app can', () => {
-  for (const c of [
-    { tab: 'mom', title: 'Мама - 12 недель', picture: false },
-    { tab: 'child', title: 'Ребенок - 12 недель', picture: true },
-  ]) {
-    test(`${c.tab}: shows her week's text where the app then shows it, and the app opens on that tab`, async ({
-      page,
-    }) => {
-      const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
-      await tapShellTab(page, c.tab);
-      const text = shell(page).locator('[data-fp="text"]');
-      await expect(shell(page).locator('[data-fp="title"]')).toHaveText(c.title);
-      await expect(text.locator('h1')).toBeVisible();
-      await expect(shell(page).locator('[data-fp="card"]')).toBeHidden();
-      await expect(text.locator('img')).toBeVisible({ visible: c.picture });
-      const heading = await text.locator('h1').innerText();
-      const firstLines = await text.locator('p').first().innerText();
-      const boxes = await Promise.all(['h1', 'p'].map((part) => text.locator(part).first().boundingBox()));
-
-      release();
-      const own = page.locator(`page-${c.tab} article`);
-      await expect(own.locator('h1')).toHaveText(heading);
-      await expect(page).toHaveURL(new RegExp(`/tabs/${c.tab}$`));
-      await expect(page.locator(`ion-segment-button[value="${c.tab}"]`)).toHaveClass(/segment-button-checked/);
-      await expect(page.locator('page-tabs ion-title')).toHaveText(c.title);
-      await expect(own.locator('p').first()).toHaveText(firstLines);
-      await expect(shell(page)).toHaveCount(0);
-      await settle(page);
-      expect(await Promise.all(['h1', 'p'].map((part) => own.locator(part).first().boundingBox()))).toEqual(boxes);
-    });
-  }
-
-  test('her last choice counts: back on the information tab, the app opens there', async ({ page }) => {
-    const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
-    await tapShellTab(page, 'mom');
-    await expect(shell(page).locator('[data-fp="text"] h1')).toBeVisible();
-    await tapShellTab(page, 'information');
-    await expect(shell(page).locator('[data-fp="text"]')).toBeHidden();
-    expect(await numbersOf(page, '#first-paint')).toBe('12 недель + 3 дня = 87 дней (всего)');
-    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('12 недель');
-
-    release();
-    await expect(page.locator('page-information week-footer')).toBeVisible();
-    await expect(shell(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/information$/);
-  });
-
-  test("from week 36 the other app's banner stands above the text on the shell as in the app", async ({ page }) => {
-    const release = await openWithCodeHeld(page, { periodDate: daysBefore(260) });
-    await tapShellTab(page, 'child');
-    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('Ребенок - 37 недель');
-    const parts = ['banner', 'banner img', 'banner name', 'banner line', 'banner icon', 'text'];
-    const onShell = {
-      banner: '.fp-banner',
-      'banner img': '.fp-banner img',
-      'banner name': '.fp-banner-name',
-      'banner line': '.fp-banner-line',
-      'banner icon': '.fp-banner svg',
-      text: '[data-fp="text"] h1',
-    };
-    const inApp = {
-      banner: 'baby-banner',
-      'banner img': 'baby-banner img',
-      'banner name': 'baby-banner h2',
-      'banner line': 'baby-banner p',
-      'banner icon': 'baby-banner app-icon',
-      text: 'article h1',
-    };
-    await expect(shell(page).locator(onShell.text)).toBeVisible();
-    const boxes = async (root: string, selectors: Record<string, string>) =>
-      Promise.all(parts.map((part) => page.locator(`${root} ${selectors[part]}`).boundingBox()));
-    const shellBoxes = await boxes('#first-paint', onShell);
-    const words = await Promise.all(
-      ['name', 'line'].map((part) => shell(page).locator(`.fp-banner-${part}`).innerText()),
-    );
-
-    release();
-    await expect(page).toHaveURL(/\/tabs\/child$/);
-    await expect(page.locator('page-child baby-banner').locator('h2, p')).toHaveText(words);
-    await expect(shell(page)).toHaveCount(0);
-    await settle(page);
-    expect(await boxes('page-child', inApp)).toEqual(shellBoxes);
-  });
-
+test.describe('the first paint beside the app', () => {
   test('its buttons and menu sit where the app draws its own, with the same icons', async ({ page }) => {
     const release = await openWithCodeHeld(page, { periodDate: daysBefore(87) });
     const tabs = ['information', 'mom', 'child', 'news'];
@@ -218,7 +128,7 @@ test.describe('the first paint answers a tap before the app can', () => {
     expect(await page.locator('ion-menu-button app-icon').boundingBox()).toEqual(shellMenu);
   });
 
-  test('the week content is fetched once: the app takes what the first paint read', async ({ page }) => {
+  test('the week content is fetched once: the app takes the early read', async ({ page }) => {
     const reads: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/assets/DB.json')) reads.push(request.url());
@@ -228,24 +138,91 @@ test.describe('the first paint answers a tap before the app can', () => {
     await expect(page.locator('page-mom article h1')).toHaveText('12 неделя: первый триместр почти позади');
     expect(reads).toHaveLength(1);
   });
+});
 
-  test("a week text's markup cannot run or load anything on the shell; its words still show", async ({ page }) => {
-    const seen: string[] = [];
-    page.on('request', (request) => seen.push(request.url()));
-    await page.route('**/assets/DB.json', async (route) => {
-      const weeks = await (await route.fetch()).json();
-      weeks['12'].motherInfo = [
-        '<p onclick="window.ran = 1">Первые <b>слова</b><img src="/shell-probe.png" onerror="window.ran = 1"></p>' +
-          '<script>window.ran = 1</script><a href="javascript:window.ran = 1" style="color: red">ссылка</a><p>',
-      ];
-      await route.fulfill({ json: weeks });
-    });
-    await openWithCodeHeld(page, { periodDate: daysBefore(87) });
-    await tapShellTab(page, 'mom');
-    const fragment = shell(page).locator('.fp-fragment');
-    await expect(fragment).toHaveText('Первые словассылка');
-    expect(await fragment.innerHTML()).toBe('<p>Первые <b>слова</b></p>ссылка');
-    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
-    expect(seen.filter((url) => url.includes('shell-probe'))).toEqual([]);
+/** Holds back the app's database code (localforage) until `release`, as SQLite answers late at a cold start. */
+async function holdStore(page: Page) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const seen = { held: false };
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('No available storage method found')) {
+      seen.held = true;
+      await released;
+    }
+    await route.fulfill({ response, body });
   });
+  return { release, seen };
+}
+
+const storedCopy = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), TIMELINE_MIRROR_KEY);
+
+test.describe('the first paint on the phone', () => {
+  test('a store that answers only after 1 s: her numbers at once from the copy, then the same from the app', async ({
+    page,
+  }) => {
+    const store = await holdStore(page);
+    const asked = Date.now();
+    // As SQLite on the phone: at the first paint only the copy can be read; the records come with the store.
+    await openApp(page, { mirror: { date: daysBefore(87), stopped: '', ended: false }, waitUntil: 'commit' });
+    await expect(shell(page).locator('[data-fp="title"]')).toHaveText('12 недель');
+    await expect(shell(page).locator('.sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', {
+      useInnerText: true,
+    });
+    // The app is up and waits for its store meanwhile.
+    await expect.poll(() => store.seen.held).toBe(true);
+    await expect(page.locator('page-information week-footer')).toHaveCount(0);
+    await page.evaluate(
+      (date) => localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(date)),
+      daysBefore(87),
+    );
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - asked)));
+    store.release();
+    await expect(page.locator('page-information .sum-row')).toHaveText('12 недель + 3 дня = 87 дней (всего)', {
+      useInnerText: true,
+    });
+    await expect(shell(page)).toHaveCount(0);
+  });
+
+  for (const [what, mirror] of [
+    ['a stale copy', { date: daysBefore(100), stopped: '', ended: false }],
+    ['no copy yet', null],
+  ] as const) {
+    test(`with ${what}, the store wins and the copy is rewritten from it`, async ({ page }) => {
+      const release = await openWithCodeHeld(page, { periodDate: daysBefore(87), mirror });
+      await expect(shell(page).locator('[data-fp="title"]')).toHaveText(mirror ? '14 недель' : 'Ожидайка');
+      release();
+      await expect(page.locator('page-tabs ion-title')).toHaveText('12 недель');
+      await expect.poll(() => storedCopy(page)).toEqual({ date: daysBefore(87), stopped: '', ended: false });
+    });
+  }
+
+  // What the native shell injects before the page's scripts: the plugin itself, or only the bridge's call.
+  for (const [bridge, news] of [
+    ['the plugin', true],
+    ['the bridge call', false],
+  ] as const) {
+    test(`the splash goes once the first paint has drawn, through ${bridge}`, async ({ page }) => {
+      await page.addInitScript((viaPlugin: boolean) => {
+        const calls: string[] = [];
+        (window as unknown as { splashCalls: string[] }).splashCalls = calls;
+        const note = (call: string) => {
+          // Drawn by now: the shell's numbers stand.
+          calls.push(`${call} ${document.querySelector('[data-fp="total"]')?.textContent ?? ''}`);
+          return Promise.resolve();
+        };
+        (window as unknown as { Capacitor: unknown }).Capacitor = viaPlugin
+          ? { Plugins: { SplashScreen: { hide: () => note('hide') } } }
+          : { isNativePlatform: () => true, nativePromise: (p: string, m: string) => note(`${p}.${m}`) };
+      }, bridge === 'the plugin');
+      await openShellOnly(page, { periodDate: daysBefore(87) });
+      const calls = () => page.evaluate(() => (window as unknown as { splashCalls: string[] }).splashCalls);
+      await expect.poll(calls).toEqual([bridge === 'the plugin' ? 'hide 87' : 'SplashScreen.hide 87']);
+      // The installed app shows the news button only once its remote switch is read.
+      await expect(shell(page).locator('[data-fp-tab="news"]')).toBeVisible({ visible: news });
+    });
+  }
 });

@@ -9,7 +9,14 @@ export function daysBefore(days: number, from = TODAY): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** Starts the app with a fake clock at `time` and, when given, a stored period date and further records. */
+/** Where the app keeps its copy of her timeline for the first paint (core/timeline-mirror.ts). */
+export const TIMELINE_MIRROR_KEY = 'ozhidayka-timeline';
+
+/**
+ * Starts the app with a fake clock at `time` and, when given, a stored period date and further records. The first
+ * paint's copy of the timeline is seeded from the same records, as an earlier run of the app left it; `mirror`
+ * gives another copy, or null for none.
+ */
 export async function openApp(
   page: Page,
   {
@@ -18,25 +25,39 @@ export async function openApp(
     records = {},
     path = '/',
     waitUntil = 'load',
+    mirror,
   }: {
     time?: Date;
     periodDate?: string;
     records?: Record<string, unknown>;
     path?: string;
     waitUntil?: 'load' | 'commit';
+    mirror?: Record<string, unknown> | null;
   } = {},
 ) {
   await page.clock.install({ time });
   const stored: Record<string, unknown> = { ...records };
   if (periodDate) stored['last-periods-date'] = periodDate;
-  if (Object.keys(stored).length) {
-    await page.addInitScript((values: Record<string, unknown>) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`pregnancy-storage/_ionickv/${key}`, JSON.stringify(value));
-      }
-    }, stored);
+  const copy =
+    mirror === undefined && 'last-periods-date' in stored
+      ? {
+          date: stored['last-periods-date'],
+          stopped: stored['pregnancy_stopped'] ?? '',
+          ended: !!stored['pregnancy_stopped'] && !!stored['pregnancy_ending'],
+        }
+      : mirror;
+  if (Object.keys(stored).length || copy) {
+    await page.addInitScript(
+      ([values, copied, key]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [name, value] of Object.entries(values)) {
+          localStorage.setItem(`pregnancy-storage/_ionickv/${name}`, JSON.stringify(value));
+        }
+        if (copied) localStorage.setItem(key, JSON.stringify(copied));
+      },
+      [stored, copy ?? null, TIMELINE_MIRROR_KEY] as const,
+    );
   }
   await page.goto(path, { waitUntil });
 }

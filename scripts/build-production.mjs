@@ -1,4 +1,4 @@
-// npm run build:production [-- --output-path <dir>]: the store build (ng build --configuration production), then
+// npm run build:production [-- --output-path <dir>]: the first paint (scripts/first-paint.mjs), the store build (ng build --configuration production), then
 // its Content-Security-Policy (scripts/csp.mjs). Without --output-path it goes to www/, where Capacitor takes it.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { applyCsp } from './csp.mjs';
 
 const args = process.argv.slice(2);
+const painted = spawnSync(process.execPath, ['scripts/first-paint.mjs'], { stdio: 'inherit' });
+if (painted.status !== 0) process.exit(painted.status ?? 1);
 const built = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...args], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 

@@ -97,7 +97,7 @@ export function checkNative(root = '.') {
       return '';
     }
   })();
-  const accent = accentOf(read('src/global.scss'));
+  const accent = accentOf(read('src/theme/_colours.scss'));
 
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const appGradle = read('android/app/build.gradle');
@@ -246,6 +246,14 @@ export function checkNative(root = '.') {
         activity.includes('EdgeToEdge.enable(this)') &&
         /SystemBars:\s*{[^}]*insetsHandling:\s*'(css|native)'/.test(capConfig) &&
         read('src/index.html').includes('viewport-fit=cover'),
+    },
+    {
+      item: 'the splash waits for the first paint, which hides it as soon as it has drawn',
+      where: 'capacitor.config.ts (SplashScreen), src/first-paint/main.ts',
+      ok:
+        /SplashScreen:\s*{[^}]*launchAutoHide:\s*false/.test(capConfig) &&
+        read('src/first-paint/main.ts').includes('Plugins?.SplashScreen') &&
+        read('src/first-paint/main.ts').includes("'SplashScreen', 'hide'"),
     },
     {
       item: 'the Google services plugin only when the makers add google-services.json',

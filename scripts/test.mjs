@@ -1,6 +1,6 @@
-// npm test: lint, the local cloud's own tests (Node's test runner), unit tests (Vitest, TZ=Europe/Berlin),
-// the native projects' sync and check, browser tests (Playwright + Chromium, against a local cloud they start and
-// stop), then one closing line adding up all runners.
+// npm test: the first paint into index.html, lint, the local cloud's own tests (Node's test runner), unit tests
+// (Vitest, TZ=Europe/Berlin), the native projects' sync and check, browser tests (Playwright + Chromium, against a
+// local cloud they start and stop), then one closing line adding up all runners.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -55,6 +55,9 @@ try {
 }
 
 const steps = [];
+// index.html carries the first paint built from its sources; every later step reads that page.
+const firstPaint = await run('node', ['scripts/first-paint.mjs']);
+steps.push(['first paint', firstPaint.code]);
 const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
 steps.push(['lint', lint.code]);
 const cycles = await run('npm', ['run', '--silent', 'check:cycles']);

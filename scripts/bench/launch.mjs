@@ -4,8 +4,7 @@
 // first tab's title (bare), both served compressed, at full CPU speed and with the CPU slowed 4x; and the bytes
 // fetched until then. Ours also reports when the app's own screen shows (Ionic's components drawn), and when the
 // screen works: from the navigation on, a tap on the second tab every 40 ms until that tab's page is on screen
-// (ours: the first paint's or the app's, whichever answers first). What arrives by then is counted, and for ours
-// also what that first answer needs: the same tapped load with the app's code held back.
+// (only the app's own segment answers). What arrives by then is counted.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,15 +29,15 @@ const apps = [
     ready: ':is(#first-paint, page-information) .sum-row',
     own: 'page-information .sum-row',
     secondTab: 'ion-segment-button[value="mom"]',
-    // The first paint's segment answers until the app's can: its mom text counts as the page, as she sees it.
-    secondPage: '#first-paint[data-tab="mom"] [data-fp="text"], page-mom',
-    // Held back in one more tapped row, so only the first paint can answer: the bytes that answer needs.
-    code: /\/main-[^/]*\.js$/,
+    // Only the app's own segment answers a tap.
+    secondPage: 'page-mom',
     // Week 12, so the information tab opens with its numbers.
     seed: () => {
       const d = new Date(Date.now() - 87 * 86400000);
       const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
+      // The first paint's copy, as the app's earlier run left it.
+      localStorage.setItem('ozhidayka-timeline', JSON.stringify({ date: text, stopped: '', ended: false }));
     },
   },
   {
@@ -78,9 +77,8 @@ function watchFrames(selectors) {
 }
 
 /** A fresh context watching `selectors`, navigated to the app with the CPU slowed; `bytes()` counts what came. */
-async function startLoad(app, cpuSlowdown, selectors, { holdCode = false } = {}) {
+async function startLoad(app, cpuSlowdown, selectors) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  if (holdCode) await context.route(app.code, (route) => route.abort());
   if (app.seed) await context.addInitScript(app.seed);
   await context.addInitScript(watchFrames, selectors);
   const page = await context.newPage();
@@ -125,8 +123,8 @@ async function secondTabPoint(app) {
 
 // A cold load tapped at the second tab from the start, as an impatient thumb would: the time until its page is
 // drawn is when the screen first answers her, not merely shows.
-async function tappedLoad(app, cpuSlowdown, options) {
-  const { context, page, bytes } = await startLoad(app, cpuSlowdown, [app.secondPage], options);
+async function tappedLoad(app, cpuSlowdown) {
+  const { context, page, bytes } = await startLoad(app, cpuSlowdown, [app.secondPage]);
   const seen = () => page.evaluate((s) => window.__seen?.[s], app.secondPage).catch(() => undefined);
   let ms;
   while ((ms = await seen()) === undefined) {
@@ -178,28 +176,23 @@ for (const cpuSlowdown of [1, 4]) {
 }
 for (const app of apps) app.point = await secondTabPoint(app);
 for (const cpuSlowdown of [1, 4]) {
-  const results = apps.map(() => ({ ms: [], kib: [], neededKib: [] }));
+  const results = apps.map(() => ({ ms: [], kib: [] }));
   for (let run = 0; run <= RUNS; run++) {
     for (const [i, app] of apps.entries()) {
       const { ms, kib } = await tappedLoad(app, cpuSlowdown);
-      const needed = app.code ? await tappedLoad(app, cpuSlowdown, { holdCode: true }) : undefined;
       if (run > 0) {
         results[i].ms.push(ms);
         results[i].kib.push(kib);
-        if (needed) results[i].neededKib.push(needed.kib);
       }
     }
   }
-  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib), neededKib: median(r.neededKib) }));
+  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib) }));
   const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
   console.log(
     `working screen (${speed}, median of ${RUNS}, a tap on the second tab every ${TAP_EVERY_MS} ms): ours ${ours.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms, ratio ${(ours.ms / bare.ms).toFixed(2)}`,
   );
   console.log(
     `  bytes until it works (compressed): ours ${ours.kib.toFixed(0)} KiB, bare ${bare.kib.toFixed(0)} KiB, ratio ${(ours.kib / bare.kib).toFixed(2)}`,
-  );
-  console.log(
-    `  bytes that answer needs (ours with the app's code held back, so only the first paint answers): ours ${ours.neededKib.toFixed(0)} KiB, ratio to the bare app ${(ours.neededKib / bare.kib).toFixed(2)}`,
   );
 }
 await browser.close();

@@ -15,8 +15,9 @@ const COPIED = [
   'src/.well-known',
   'src/environments',
   'src/app/platform/local-notifications.ts',
-  'src/global.scss',
+  'src/theme/_colours.scss',
   'src/index.html',
+  'src/first-paint/main.ts',
   'package.json',
   'capacitor.config.ts',
   'angular.json',
@@ -55,6 +56,8 @@ describe('native project check', () => {
   const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
   const PLIST = 'ios/App/App/Info.plist';
   const cases = [
+    ['splash', 'capacitor.config.ts', (s) => s.replace('launchAutoHide: false', 'launchAutoHide: true')],
+    ['splash', 'src/first-paint/main.ts', (s) => s.replaceAll("'SplashScreen', 'hide'", "'SplashScreen', 'show'")],
     ['App Links', MANIFEST, (s) => s.replace('android:autoVerify="true"', '')],
     ['App Links', 'android/app/build.gradle', (s) => s.replace(/linkHost: "[^"]+"/, 'linkHost: "other.example"')],
     ['backups', MANIFEST, (s) => s.replace('android:allowBackup="false"', 'android:allowBackup="true"')],

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { Clock } from './clock.service';
 import { GlobalsService } from './globals.service';
 import { RecordKeeper } from './record-keeper.service';
+import { TimelineMirrorService } from './timeline-mirror.service';
 import { ENDING_RULE, PregnancyEnding } from './stored-records';
 import { toDateText } from './timeline';
 
@@ -23,6 +24,7 @@ export class PregnancyEndingService {
   private readonly clock = inject(Clock);
   private readonly push = inject(PushService);
   private readonly record = inject(RecordKeeper).record(ENDING_RULE);
+  private readonly mirror = inject(TimelineMirrorService);
   private readonly stored = signal<PregnancyEnding | undefined>(undefined);
 
   /** Her ending while the stop mark stands; none while the pregnancy goes on. */
@@ -68,6 +70,8 @@ export class PregnancyEndingService {
       log.error('stop mark could not be stored', stopped.reason);
       return;
     }
+    // The store's write kept the first paint's copy of the mark; which ending it was is known here.
+    this.mirror.update({ stopped: mark, ended: !!this.ending() });
     if (!mark && !rejoin) return;
     await this.followNewsTopic().catch((error: unknown) => log.error('news topic could not follow the ending', error));
   }

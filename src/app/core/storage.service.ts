@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store.service';
 import { RecordKeeper } from './record-keeper.service';
+import { TimelineMirrorService } from './timeline-mirror.service';
 import {
   CAT_RULE,
   CatRecord,
@@ -26,6 +27,7 @@ import {
 export class StorageService {
   private readonly db = inject(KeyValueStore);
   private readonly keeper = inject(RecordKeeper);
+  private readonly mirror = inject(TimelineMirrorService);
   private readonly date = this.keeper.record(DATE_RULE);
   private readonly stopped = this.keeper.record(STOP_MARK_RULE);
   private readonly cat = this.keeper.record(CAT_RULE);
@@ -43,7 +45,9 @@ export class StorageService {
     return this.date.load();
   }
 
+  /** Also copied for the first paint: a write that has to wait is kept and retried, so the copy follows her. */
   setDate(date: string): Promise<boolean> {
+    this.mirror.update({ date });
     return this.date.save(date);
   }
 
@@ -52,6 +56,7 @@ export class StorageService {
   }
 
   setPregnancyStopped(value: string): Promise<boolean> {
+    this.mirror.update({ stopped: value });
     return this.stopped.save(value);
   }
 

@@ -1,6 +1,7 @@
 import db from '../../assets/DB.json';
 import urgentSigns from '../../assets/urgent-signs.json';
 import { checkWeekContent, screeningWindowsIn } from '../../../scripts/content/week-content-rules';
+import { weekPictureOf } from './week-record';
 
 type Week = Record<string, unknown> & { motherInfo: string[]; babyInfo: string[] };
 type Weeks = Record<string, Week>;
@@ -22,11 +23,11 @@ describe('checkWeekContent', () => {
     expect(checkWeekContent(db, urgentSigns)).toEqual([]);
   });
 
-  // The first paint in index.html draws the card before this file has arrived and relies on it.
+  // The first paint draws the card's picture before this file has arrived, by this rule.
   it('has a picture for weeks 5 to 40 only, each at assets/img-weeks/<week>.jpg', () => {
+    expect([4, 5, 40, 41].map(weekPictureOf)).toEqual(['', 'assets/img-weeks/5.jpg', 'assets/img-weeks/40.jpg', '']);
     for (let week = 1; week <= 42; week++) {
-      const expected = week >= 5 && week <= 40 ? `assets/img-weeks/${week}.jpg` : '';
-      expect((db as unknown as Weeks)[week].image, `week ${week}`).toBe(expected);
+      expect((db as unknown as Weeks)[week].image, `week ${week}`).toBe(weekPictureOf(week));
     }
   });
 

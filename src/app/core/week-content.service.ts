@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { takeShellWeekContent } from '../platform/first-paint-handover';
 import { UrgentSigns, toUrgentSigns } from './urgent-signs';
 import { EMPTY_WEEKS_DATA, WeeksData, toWeeksData } from './week-record';
 
@@ -16,10 +15,8 @@ export class WeekContentService {
   readonly urgentSigns = signal<UrgentSigns | undefined>(undefined);
 
   async loadWeeksData(): Promise<WeeksData> {
-    const read = () => firstValueFrom(this.http.get<unknown>('assets/DB.json'));
-    // The first paint may have read the file already; if its read failed, the app's own says why.
-    const early = takeShellWeekContent();
-    const file = early ? await early.catch(read) : await read();
+    // index.html preloads the file, so this read takes what is already on its way.
+    const file = await firstValueFrom(this.http.get<unknown>('assets/DB.json'));
     return toWeeksData(file);
   }
 

@@ -66,3 +66,8 @@ export function weekRecordOf(data: WeeksData | undefined, week: number | undefin
   const record = data.weeks[week];
   return record && isWeekRecord(record) ? record : undefined;
 }
+
+/** The weeks of the content file with a picture (5 to 40), and where it lies; '' for the others. */
+export function weekPictureOf(week: number): string {
+  return week >= 5 && week <= 40 ? `assets/img-weeks/${week}.jpg` : '';
+}

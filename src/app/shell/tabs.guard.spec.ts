@@ -5,10 +5,11 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot, UrlTree, provideRouter } f
 import { Clock } from '../core/clock.service';
 import { GlobalsService } from '../core/globals.service';
 import { DATE_RULE } from '../core/stored-records';
+import { TIMELINE_MIRROR_KEY } from '../core/timeline-mirror';
 import { WeekContentService } from '../core/week-content.service';
 import { WeekRemindersService } from '../core/week-reminders.service';
 import { FakeKeyValueStore, provideFakeStore } from '../../testing/fake-key-value-store';
-import { tabsGuard, timelineGuard } from './tabs.guard';
+import { timelineGuard } from './tabs.guard';
 import urgentSigns from '../../assets/urgent-signs.json';
 
 const WEEK = {
@@ -150,56 +151,32 @@ describe('timeline guard', () => {
       expect(content.data()).toBeUndefined();
     });
 
-    describe('after the first paint', () => {
-      const tabsPass = (url: string) =>
-        TestBed.runInInjectionContext(
-          () => tabsGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot) as Promise<true | UrlTree>,
-        );
-      /** The shell as it stands once she has tapped a tab on it, with the content it has read. */
-      const shellWith = (tab: string | undefined, file: Promise<unknown>) => {
-        const shell = Object.assign(document.createElement('div'), { id: 'first-paint' });
-        if (tab) shell.setAttribute('data-tab', tab);
-        document.body.append(shell);
-        (window as Window & { firstPaintWeeks?: Promise<unknown> }).firstPaintWeeks = file;
-      };
-      afterEach(() => document.getElementById('first-paint')?.remove());
+    describe("the first paint's copy of her timeline", () => {
+      const copy = () => JSON.parse(localStorage.getItem(TIMELINE_MIRROR_KEY) ?? 'null');
+      afterEach(() => localStorage.clear());
 
       it.each([
-        ['mom', '/tabs/information', '/tabs/mom'],
-        ['child', '/tabs/information', '/tabs/child'],
-        ['information', '/tabs/information', true],
-        [undefined, '/tabs/information', true],
-        // A link into another tab keeps its way.
-        ['mom', '/tabs/news', true],
-      ])('tab %s chosen on the shell, going to %s: %s', async (tab, url, expected) => {
-        db.values.set('last-periods-date', '2026-09-26');
-        shellWith(tab, Promise.resolve({ 1: WEEK }));
-        const answer = tabsPass(url);
-        await vi
-          .waitFor(() => TestBed.inject(HttpTestingController).expectOne('assets/urgent-signs.json'), {
-            interval: 1,
-          })
-          .then((request) => request.flush(urgentSigns));
-        const result = await answer;
-        expect(result === true ? true : String(result)).toBe(expected);
-        // The content came from the shell's read, not a second one.
-        expect(content.data()?.weeks[1]).toEqual(WEEK);
-        TestBed.inject(HttpTestingController).verify();
+        ['a stale copy', '{"date":"2026-01-01","stopped":"","ended":false}', '2026-09-26', undefined],
+        ['no copy', null, '2026-09-26', '2026-12-01'],
+        ['an unreadable copy', '{"date":', '2026-09-26', undefined],
+      ])('is rewritten from the store over %s', async (_, before, date, stopped) => {
+        if (before !== null) localStorage.setItem(TIMELINE_MIRROR_KEY, before);
+        db.values.set('last-periods-date', date);
+        if (stopped) db.values.set('pregnancy_stopped', stopped);
+        const answer = guard();
+        await Promise.resolve();
+        answerContent();
+        expect(await answer).toBe(true);
+        expect(copy()).toEqual({ date, stopped: stopped ?? '', ended: false });
       });
 
-      it("reads the content itself when the shell's read failed", async () => {
-        db.values.set('last-periods-date', '2026-09-26');
-        shellWith(undefined, Promise.reject(new Error('offline')));
-        const answer = tabsPass('/tabs/information');
+      it('goes when the store holds no date', async () => {
+        localStorage.setItem(TIMELINE_MIRROR_KEY, '{"date":"2026-01-01","stopped":"","ended":false}');
+        const answer = guard();
         await Promise.resolve();
-        await vi
-          .waitFor(() => TestBed.inject(HttpTestingController).expectOne('assets/DB.json'), {
-            interval: 1,
-          })
-          .then((request) => request.flush({ 1: WEEK }));
-        answerSigns();
-        expect(await answer).toBe(true);
-        expect(content.data()?.weeks[1]).toEqual(WEEK);
+        answerContent();
+        expect(String(await answer)).toBe('/start');
+        expect(copy()).toBeNull();
       });
     });
 

@@ -3,8 +3,8 @@ import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { GlobalsService } from '../core/globals.service';
 import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { StorageService } from '../core/storage.service';
+import { TimelineMirrorService } from '../core/timeline-mirror.service';
 import { WeekContentService } from '../core/week-content.service';
-import { shellTab } from '../platform/first-paint-handover';
 import { nextTask } from '../platform/next-task';
 import { log } from '../platform/log';
 
@@ -21,6 +21,7 @@ export class AppEntry {
   private readonly content = inject(WeekContentService);
   private readonly globals = inject(GlobalsService);
   private readonly ending = inject(PregnancyEndingService);
+  private readonly mirror = inject(TimelineMirrorService);
   private loaded?: Promise<string | undefined>;
 
   load(): Promise<string | undefined> {
@@ -44,6 +45,8 @@ export class AppEntry {
     this.content.data.set(data);
     this.content.urgentSigns.set(urgentSigns);
     this.globals.takeStored({ stopped: stopped ?? '' });
+    // The store wins over the first paint's copy, which may be stale.
+    this.mirror.fromStore(date, stopped ?? '', !!this.ending.ending());
     return date;
   }
 }
@@ -73,19 +76,13 @@ export const startGuard: CanActivateFn = () =>
     .load()
     .then(() => true as const);
 
-export const tabsGuard: CanActivateFn = async (_route, state) => {
+export const tabsGuard: CanActivateFn = async () => {
   if (inject(GlobalsService).ready()) return true;
-  const router = inject(Router);
   const code = firstScreenCode();
   const allowed = await enterTimeline();
   // The screen is built in a task after its code has been evaluated: on a slow phone the two together would
   // hold the page for one long stretch.
   await code;
   await nextTask();
-  // She chose another tab on the first paint's segment meanwhile: the app opens there, not on the information.
-  const chosen = shellTab();
-  if (allowed === true && chosen && chosen !== 'information' && state.url === '/tabs/information') {
-    return router.parseUrl(`/tabs/${chosen}`);
-  }
   return allowed;
 };

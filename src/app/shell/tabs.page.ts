@@ -7,7 +7,6 @@ import {
   computed,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -25,8 +24,8 @@ import { PregnancyEndingService } from '../core/pregnancy-ending.service';
 import { AfterBirthComponent } from '../week/after-birth.component';
 import { AfterLossComponent } from '../week/after-loss.component';
 import { IconComponent } from '../core/icon.component';
-import { tabOfRoute } from './tab-route';
-import { afterFirstScreen, followShellTab } from '../platform/first-paint-handover';
+import { tabOfRoute, tabTitleOf } from './tab-route';
+import { afterFirstScreen } from '../platform/first-paint-handover';
 import type { NewsFeed } from '../news/news-records';
 import { isOnPhone } from '../platform/phone';
 import { log, logError } from '../platform/log';
@@ -83,17 +82,7 @@ export class TabsPage {
   readonly title = computed(() => {
     const ending = this.ending();
     if (ending && this.showsEnding()) return ending.kind === 'birth' ? 'После родов' : 'Ожидайка';
-    const week = `${this.globals.selectedWeek() ?? ''} ${this.globals.selectedWeekUnits()}`;
-    switch (this.tab()) {
-      case 'mom':
-        return ` Мама - ${week}`;
-      case 'child':
-        return ` Ребенок - ${week}`;
-      case 'news':
-        return ' Уведомления ';
-      default:
-        return week;
-    }
+    return tabTitleOf(this.tab(), `${this.globals.selectedWeek() ?? ''} ${this.globals.selectedWeekUnits()}`);
   });
 
   constructor() {
@@ -103,9 +92,6 @@ export class TabsPage {
       clearInterval(timer);
       this.destroyed = true;
     });
-    // A tab she chose on the first paint's segment while this screen was built, and any she chooses until her
-    // own segment is drawn.
-    followShellTab((tab) => this.openTab(tab));
     // The news segment and its badge come after the first screen: their code would load in its tasks.
     void afterFirstScreen().then(() => {
       if (this.destroyed) return;
@@ -140,14 +126,6 @@ export class TabsPage {
     const next = String(value ?? '');
     if (!next || next === this.tab()) return;
     this.router.navigateByUrl(`tabs/${next}`).catch(logError('tab navigation failed'));
-  }
-
-  /** Opens a tab unless the router is there or on its way: the segment may not have followed yet. */
-  private openTab(tab: string): void {
-    const going = untracked(this.router.currentNavigation)?.finalUrl;
-    const url = going ? this.router.serializeUrl(going) : this.router.url;
-    if (url === `/tabs/${tab}`) return;
-    this.router.navigateByUrl(`tabs/${tab}`).catch(logError('tab navigation failed'));
   }
 
   tabChanged(route: string): void {
