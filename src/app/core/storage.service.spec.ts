@@ -14,7 +14,11 @@ describe('StorageService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // Dates set here reach the first paint's copy in this page's storage, which later files read.
+    localStorage.clear();
+  });
 
   it('reads the first-launch defaults when every key is absent', async () => {
     expect(await storage.getDate()).toBeUndefined();

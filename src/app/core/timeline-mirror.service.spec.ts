@@ -10,6 +10,8 @@ describe('TimelineMirrorService', () => {
   const copy = () => JSON.parse(localStorage.getItem(TIMELINE_MIRROR_KEY) ?? 'null');
 
   beforeEach(() => {
+    // Other files of the run share this page's storage: the store's own tests leave a copy behind.
+    localStorage.clear();
     TestBed.configureTestingModule({ providers: provideFakeStore().providers });
     mirror = TestBed.inject(TimelineMirrorService);
     storage = TestBed.inject(StorageService);
