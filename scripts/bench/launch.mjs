@@ -4,7 +4,10 @@
 // first tab's title (bare), both served compressed, at full CPU speed and with the CPU slowed 4x; and the bytes
 // fetched until then. Ours also reports when the app's own screen shows (Ionic's components drawn), and when the
 // screen works: from the navigation on, a tap on the second tab every 40 ms until that tab's page is on screen
-// (only the app's own segment answers). What arrives by then is counted.
+// (only the app's own segment answers). What arrives by then is counted. When the text scrolls: the same tapping
+// with a touch screen, then a one-finger drag up the tapped tab until the first frame in which its text has moved.
+// Warm: the numbers (ours: the app's own) and the bare title on a second load in the same context, the hashed
+// files then coming from the HTTP cache, as a phone's WebView loads them from its own storage.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +16,12 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { host } from './lib/host.mjs';
 
-const RUNS = 15;
+// BENCH_RUNS: fewer loads for a quick look at the figures; the reported ones use the default.
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const TAP_EVERY_MS = 40;
+// The drag: steps of this many pixels, one a frame, from low on the screen upwards.
+const DRAG_STEP_PX = 20;
+const DRAG_STEPS = 12;
 
 function build(command, label) {
   const out = mkdtempSync(join(tmpdir(), `ozhidayka-bench-${label}-`));
@@ -31,6 +38,7 @@ const apps = [
     secondTab: 'ion-segment-button[value="mom"]',
     // Only the app's own segment answers a tap.
     secondPage: 'page-mom',
+    secondText: 'page-mom .week-text',
     // Week 12, so the information tab opens with its numbers.
     seed: () => {
       const d = new Date(Date.now() - 87 * 86400000);
@@ -46,6 +54,7 @@ const apps = [
     ready: '.tab-title',
     secondTab: 'ion-tab-button[tab="two"]',
     secondPage: 'ion-router-outlet > app-tab:nth-of-type(2)',
+    secondText: 'ion-router-outlet > app-tab:nth-of-type(2) .tab-text',
   },
 ];
 for (const app of apps) Object.assign(app, await host(app.root));
@@ -76,11 +85,30 @@ function watchFrames(selectors) {
   requestAnimationFrame(check);
 }
 
+// Notes the first frame in which the text matching `selector` has scrolled: its ion-content's scroll box (in the
+// shadow root) moved off the top while the text is drawn.
+function watchScroll(selector) {
+  const check = () => {
+    const text = [...document.querySelectorAll(selector)].find((el) =>
+      el.checkVisibility({ visibilityProperty: true }),
+    );
+    const box = text?.closest('ion-content')?.shadowRoot?.querySelector('[part="scroll"]');
+    if (box && box.scrollTop > 0) window.__scrolled = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** A fresh context watching `selectors`, navigated to the app with the CPU slowed; `bytes()` counts what came. */
-async function startLoad(app, cpuSlowdown, selectors) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+async function startLoad(app, cpuSlowdown, selectors, { touch = false, scroll } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    hasTouch: touch,
+  });
   if (app.seed) await context.addInitScript(app.seed);
   await context.addInitScript(watchFrames, selectors);
+  if (scroll) await context.addInitScript(watchScroll, scroll);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -134,6 +162,54 @@ async function tappedLoad(app, cpuSlowdown) {
   const kib = bytes() / 1024;
   await context.close();
   return { ms, kib };
+}
+
+// As tappedLoad, but tapping by touch; once the tab's page is drawn, one finger drags up its middle, a step a
+// frame, again and again, until the first frame in which its text has moved under the finger.
+async function scrolledLoad(app, cpuSlowdown) {
+  const { context, page } = await startLoad(app, cpuSlowdown, [app.secondPage], {
+    touch: true,
+    scroll: app.secondText,
+  });
+  const cdp = await context.newCDPSession(page);
+  const read = (expression) => page.evaluate(expression).catch(() => undefined);
+  while ((await read(`window.__seen?.[${JSON.stringify(app.secondPage)}]`)) === undefined) {
+    await page.touchscreen.tap(app.point.x, app.point.y);
+    await new Promise((done) => setTimeout(done, TAP_EVERY_MS));
+  }
+  const x = 195;
+  const y0 = 600;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let ms;
+  while ((ms = await read('window.__scrolled')) === undefined) {
+    await touch('touchStart', y0);
+    for (let step = 1; step <= DRAG_STEPS && ms === undefined; step++) {
+      await touch('touchMove', y0 - step * DRAG_STEP_PX);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done))).catch(() => undefined);
+      ms = await read('window.__scrolled');
+    }
+    await touch('touchEnd');
+    if (ms !== undefined) break;
+  }
+  await context.close();
+  return ms;
+}
+
+// A first load to fill the HTTP cache, then a second one in the same context, timed from its own navigation.
+async function warmLoad(app, cpuSlowdown) {
+  const selector = app.own ?? app.ready;
+  const { context, page } = await startLoad(app, cpuSlowdown, [selector]);
+  await page.waitForFunction((s) => window.__seen[s] !== undefined, selector, { polling: 'raf' });
+  await page.close();
+  const again = await context.newPage();
+  const cdp = await context.newCDPSession(again);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await again.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  await again.waitForFunction((s) => window.__seen[s] !== undefined, selector, { polling: 'raf' });
+  const ms = await again.evaluate((s) => window.__seen[s], selector);
+  await context.close();
+  return ms;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -193,6 +269,34 @@ for (const cpuSlowdown of [1, 4]) {
   );
   console.log(
     `  bytes until it works (compressed): ours ${ours.kib.toFixed(0)} KiB, bare ${bare.kib.toFixed(0)} KiB, ratio ${(ours.kib / bare.kib).toFixed(2)}`,
+  );
+}
+for (const cpuSlowdown of [1, 4]) {
+  const results = apps.map(() => []);
+  for (let run = 0; run <= RUNS; run++) {
+    for (const [i, app] of apps.entries()) {
+      const ms = await scrolledLoad(app, cpuSlowdown);
+      if (run > 0) results[i].push(ms);
+    }
+  }
+  const [ours, bare] = results.map(median);
+  const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
+  console.log(
+    `scrollable (${speed}, median of ${RUNS}, tapped by touch, then a drag up the tab's text): ours ${ours.toFixed(0)} ms, bare ${bare.toFixed(0)} ms, ratio ${(ours / bare).toFixed(2)}`,
+  );
+}
+for (const cpuSlowdown of [1, 4]) {
+  const results = apps.map(() => []);
+  for (let run = 0; run <= RUNS; run++) {
+    for (const [i, app] of apps.entries()) {
+      const ms = await warmLoad(app, cpuSlowdown);
+      if (run > 0) results[i].push(ms);
+    }
+  }
+  const [ours, bare] = results.map(median);
+  const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
+  console.log(
+    `own numbers warm (${speed}, median of ${RUNS}, a second load in the same context): ours ${ours.toFixed(0)} ms to the app's own numbers, bare ${bare.toFixed(0)} ms to its title, ratio ${(ours / bare).toFixed(2)}`,
   );
 }
 await browser.close();

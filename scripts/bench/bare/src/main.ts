@@ -33,11 +33,22 @@ class TabsPage {}
 class AppComponent {}
 
 // Each tab's page loads with its own code, as in the starter app.
-const tab = (path: string, title: string) => ({
+const tab = (path: string, title: string, paragraphs: readonly string[] = []) => ({
   path,
   loadComponent: () => import('./tab.page').then((m) => m.TabPage),
-  data: { title },
+  data: { title, paragraphs },
 });
+
+// About as much text as a week's page for the mother: a dozen paragraphs, several screens long.
+const SENTENCES = [
+  'The tab shows a long run of plain text, the way a reading page would.',
+  'Each paragraph is a handful of sentences, wrapped to the width of a phone.',
+  'Nothing here is fetched or formatted: the text is part of the page code.',
+  'A drag with one finger moves it up, frame by frame, under the finger.',
+];
+const TEXT = Array.from({ length: 12 }, (_, i) =>
+  Array.from({ length: 5 }, (_, j) => SENTENCES[(i + j) % SENTENCES.length]).join(' '),
+);
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -48,7 +59,7 @@ bootstrapApplication(AppComponent, {
         {
           path: 'tabs',
           component: TabsPage,
-          children: [tab('one', 'Tab One'), tab('two', 'Tab Two'), tab('three', 'Tab Three')],
+          children: [tab('one', 'Tab One'), tab('two', 'Tab Two', TEXT), tab('three', 'Tab Three')],
         },
         { path: '', redirectTo: '/tabs/one', pathMatch: 'full' },
       ],

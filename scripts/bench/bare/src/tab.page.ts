@@ -13,8 +13,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         ><ion-title class="tab-title">{{ title() }}</ion-title></ion-toolbar
       ></ion-header
     >
-    <ion-content></ion-content>`,
+    <ion-content class="ion-padding">
+      @if (paragraphs().length) {
+        <article class="tab-text">
+          @for (paragraph of paragraphs(); track $index) {
+            <p>{{ paragraph }}</p>
+          }
+        </article>
+      }
+    </ion-content>`,
 })
 export class TabPage {
   readonly title = input('');
+  // A tab with a few screens of plain text, so a drag has something to scroll.
+  readonly paragraphs = input<readonly string[]>([]);
 }
