@@ -205,11 +205,15 @@ async function warmLoad(app, cpuSlowdown) {
   const again = await context.newPage();
   const cdp = await context.newCDPSession(again);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // What still comes over the wire: the page itself (no-cache) and anything the cache does not hold.
+  let bytes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await again.goto(`${app.origin}/`, { waitUntil: 'commit' });
   await again.waitForFunction((s) => window.__seen[s] !== undefined, selector, { polling: 'raf' });
   const ms = await again.evaluate((s) => window.__seen[s], selector);
   await context.close();
-  return ms;
+  return { ms, kib: bytes / 1024 };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -286,18 +290,22 @@ for (const cpuSlowdown of [1, 4]) {
   );
 }
 for (const cpuSlowdown of [1, 4]) {
-  const results = apps.map(() => []);
+  const results = apps.map(() => ({ ms: [], kib: [] }));
   for (let run = 0; run <= RUNS; run++) {
     for (const [i, app] of apps.entries()) {
-      const ms = await warmLoad(app, cpuSlowdown);
-      if (run > 0) results[i].push(ms);
+      const { ms, kib } = await warmLoad(app, cpuSlowdown);
+      if (run > 0) {
+        results[i].ms.push(ms);
+        results[i].kib.push(kib);
+      }
     }
   }
-  const [ours, bare] = results.map(median);
+  const [ours, bare] = results.map((r) => ({ ms: median(r.ms), kib: median(r.kib) }));
   const speed = cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}x`;
   console.log(
-    `own numbers warm (${speed}, median of ${RUNS}, a second load in the same context): ours ${ours.toFixed(0)} ms to the app's own numbers, bare ${bare.toFixed(0)} ms to its title, ratio ${(ours / bare).toFixed(2)}`,
+    `own numbers warm (${speed}, median of ${RUNS}, a second load in the same context): ours ${ours.ms.toFixed(0)} ms to the app's own numbers, bare ${bare.ms.toFixed(0)} ms to its title, ratio ${(ours.ms / bare.ms).toFixed(2)}`,
   );
+  console.log(`  fetched over the wire on it: ours ${ours.kib.toFixed(1)} KiB, bare ${bare.kib.toFixed(1)} KiB`);
 }
 await browser.close();
 for (const app of apps) app.server.close();
