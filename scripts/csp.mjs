@@ -82,8 +82,8 @@ export function applyCsp(dir, settings) {
   return written;
 }
 
-/** The service worker checks each file it keeps against ngsw.json's SHA-1: index.html has changed. */
-function updateWorkerHash(dir, url, content) {
+/** The service worker checks each file it keeps against ngsw.json's SHA-1: a file written after the build has changed. */
+export function updateWorkerHash(dir, url, content) {
   const file = join(dir, 'ngsw.json');
   let manifest;
   try {

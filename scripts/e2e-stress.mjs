@@ -27,7 +27,7 @@ const chromium = ensureChromium();
 // The suite reads the default build (www/) and the store build (dist/production), as npm test makes them; a run
 // pointed at builds of its own (E2E_ROOT, PRODUCTION_ROOT) skips making that one. Built before the load starts.
 const build = (command) => execFileSync('sh', ['-c', command], { stdio: 'inherit' });
-if (!process.env.E2E_ROOT) build('npx ng build');
+if (!process.env.E2E_ROOT) build('node scripts/build.mjs');
 if (!process.env.PRODUCTION_ROOT) build('npm run --silent build:production -- --output-path dist/production');
 const cores = Math.max(1, Math.floor(availableParallelism() / 2));
 console.log(`Load: stress-ng on ${cores} of ${availableParallelism()} cores`);

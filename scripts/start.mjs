@@ -27,8 +27,7 @@ const app = { port, variable: 'PORT', what: 'the app', hosts: ['127.0.0.1', '::1
 const taken = await firstTakenPort([app, ...cloudPortList(cloud)]);
 if (taken) fail(takenMessage(taken));
 
-execSync('node scripts/first-paint.mjs', { stdio: 'inherit' });
-execSync('npx ng build', { stdio: 'inherit' });
+execSync('node scripts/build.mjs', { stdio: 'inherit' });
 const devcloud = spawn(process.execPath, ['devcloud/main.mjs'], { stdio: 'inherit' });
 devcloud.on('exit', (code) => process.exit(code ?? 1));
 let server;

@@ -72,6 +72,7 @@ const devcloud = await nodeTests(
   '--test-timeout=60000',
   'devcloud/test/*.test.mjs',
   'scripts/test/check-native.test.mjs',
+  'scripts/test/preload.test.mjs',
 );
 const devcloudCounts = nodeTestCounts(devcloud.output);
 steps.push(['local cloud tests', devcloud.code]);
@@ -88,7 +89,7 @@ const productionChecks = await nodeTests('scripts/test/production-build.test.mjs
 const productionCounts = nodeTestCounts(productionChecks.output);
 steps.push(['production build checks', productionChecks.code]);
 
-const build = await run('npx', ['ng', 'build']);
+const build = await run(process.execPath, ['scripts/build.mjs']);
 steps.push(['build', build.code]);
 
 // The native projects take the fresh web build (offline: no SDK, no CocoaPods needed), then their check.

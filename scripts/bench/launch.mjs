@@ -32,7 +32,7 @@ function build(command, label) {
 const apps = [
   {
     name: 'Ожидайка',
-    root: build('npx ng build', 'app'),
+    root: build('node scripts/build.mjs', 'app'),
     ready: ':is(#first-paint, page-information) .sum-row',
     own: 'page-information .sum-row',
     secondTab: 'ion-segment-button[value="mom"]',

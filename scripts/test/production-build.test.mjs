@@ -1,5 +1,6 @@
-// Checks of the store build's output (dist/production/browser, or PRODUCTION_ROOT): what it must not carry.
+// Checks of the store build's output (dist/production/browser, or PRODUCTION_ROOT): what it must carry and what not.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -54,4 +55,22 @@ test('the page loads pictures only from the app, data: and Analytics, and media 
   // Audio and video fall back to default-src, the app's own origin.
   assert.equal(directives.get('media-src'), undefined);
   assert.deepEqual(directives.get('default-src'), ["'self'"]);
+});
+
+test('the page preloads the tabs screen, every file it announces is there, and the worker record matches the page', () => {
+  const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)" data-first-screen>/g)].map((m) => m[1]);
+  assert.ok(preloads.length > 0, 'index.html preloads nothing of the first screen');
+  assert.deepEqual(
+    preloads.filter((name) => !existsSync(join(ROOT, name))),
+    [],
+  );
+  // The tabs screen's own chunk holds its component, whatever the hashes.
+  assert.ok(
+    preloads.some((name) => readFileSync(join(ROOT, name), 'utf8').includes('page-tabs')),
+    'no preloaded file holds the tabs screen',
+  );
+  assert.ok(!existsSync(join(ROOT, 'browser-stats.json')) && !existsSync(join(ROOT, '..', 'browser-stats.json')));
+  const { hashTable } = JSON.parse(readFileSync(join(ROOT, 'ngsw.json'), 'utf8'));
+  assert.equal(hashTable['/index.html'], createHash('sha1').update(html, 'utf8').digest('hex'));
 });

@@ -1,0 +1,67 @@
+// The first screen's lazy code, announced in index.html: `<link rel="modulepreload">` for every file the tabs
+// screen and the start-up pieces load, so the browser fetches and compiles them while main.js is still running
+// instead of discovering them one import at a time. Read from the build's stats (`ng build --stats-json`).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { updateWorkerHash } from './csp.mjs';
+
+/** Dynamic imports every launch into the tabs makes before the screen shows: the screen, the device database. */
+const FIRST_SCREEN_ENTRIES = [
+  'src/app/shell/tabs.page.ts',
+  'node_modules/@ionic/storage-angular/fesm2022/ionic-storage-angular.mjs',
+  'node_modules/@ionic/storage-angular/fesm2020/ionic-storage-angular.mjs',
+  'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js',
+];
+/** Ionic's own start-up pieces, which its components import as they are first drawn. */
+const IONIC_CORE = 'node_modules/@ionic/core/components/';
+
+const fileName = (path) => path.replace(/^.*\//, '');
+
+/** The files to preload, in the order found: the entries' static imports, without what the page loads already. */
+export function firstScreenFiles(outputs) {
+  const main = Object.keys(outputs).find((path) => /(^|\/)main(-[^/]*)?\.js$/.test(path));
+  if (!main) throw new Error('the build stats name no main file');
+  const entries = Object.keys(outputs).filter((path) => FIRST_SCREEN_ENTRIES.includes(outputs[path].entryPoint));
+  if (!entries.some((path) => outputs[path].entryPoint === FIRST_SCREEN_ENTRIES[0])) {
+    throw new Error(`the build stats have no chunk for ${FIRST_SCREEN_ENTRIES[0]}`);
+  }
+  const ionic = (outputs[main].imports ?? [])
+    .filter((i) => i.kind === 'dynamic-import' && outputs[i.path]?.entryPoint?.startsWith(IONIC_CORE))
+    .map((i) => i.path);
+  const initial = new Set([main]);
+  for (const i of outputs[main].imports ?? []) if (i.kind === 'import-statement') initial.add(i.path);
+  const found = [];
+  const stack = [...entries, ...ionic].reverse();
+  while (stack.length) {
+    const path = stack.pop();
+    if (initial.has(path) || found.includes(path) || !path.endsWith('.js')) continue;
+    found.push(path);
+    for (const i of [...(outputs[path].imports ?? [])].reverse()) if (i.kind === 'import-statement') stack.push(i.path);
+  }
+  return found.map(fileName);
+}
+
+/** Writes the preloads into `dir`/index.html, after the page's own ones (or at the end of its head). */
+export function addPreloads(dir, statsFile) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('data-first-screen')) throw new Error(`${file} already has the first screen's preloads`);
+  const links = firstScreenFiles(outputs)
+    .filter((name) => existsSync(join(dir, name)))
+    .map((name) => `<link rel="modulepreload" href="${name}" data-first-screen>`)
+    .join('');
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error(`${file} has no </head>`);
+  const written = html.slice(0, at) + links + html.slice(at);
+  writeFileSync(file, written);
+  updateWorkerHash(dir, '/index.html', written);
+  return written;
+}
+
+/** The stats file of a build written to `output` (Angular names it after the build target). */
+export function statsFileIn(output) {
+  const file = ['browser-stats.json', 'stats.json'].map((name) => join(output, name)).find((f) => existsSync(f));
+  if (!file) throw new Error(`no build stats in ${output}`);
+  return file;
+}
