@@ -24,10 +24,12 @@ function seedWeek12() {
   const d = new Date(Date.now() - 87 * 86400000);
   const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   localStorage.setItem('pregnancy-storage/_ionickv/last-periods-date', JSON.stringify(text));
+  // The first paint's copy, as the app's earlier run left it.
+  localStorage.setItem('ozhidayka-timeline', JSON.stringify({ date: text, stopped: '', ended: false }));
 }
 
 const apps = [
-  { name: 'Ожидайка', root: build('npx ng build --configuration production', 'app'), seed: seedWeek12 },
+  { name: 'Ожидайка', root: build('npm run --silent build:production --', 'app'), seed: seedWeek12 },
   { name: 'bare tabs app', root: build('cd scripts/bench/bare && npx ng build', 'bare') },
 ];
 
@@ -70,6 +72,9 @@ for (let run = 0; run < RUNS; run++) {
   for (const [i, app] of apps.entries()) reports[i].push(await measure(app));
 }
 
+// The median of each timing over the runs, as the score's median run alone may be a slow one.
+const medianOf = (lhrs, id) => [...lhrs.map((r) => r.audits[id].numericValue)].sort((a, b) => a - b)[lhrs.length >> 1];
+const timings = reports.map((lhrs) => ({ bootup: medianOf(lhrs, 'bootup-time'), tti: medianOf(lhrs, 'interactive') }));
 for (const [i, app] of apps.entries()) {
   const byScore = reports[i].sort((a, b) => a.categories.performance.score - b.categories.performance.score);
   const { categories, audits } = byScore[RUNS >> 1];
@@ -88,3 +93,10 @@ for (const [i, app] of apps.entries()) {
     if (failing.length) console.log(`  ${c} below 90: ${failing.join(', ')}`);
   }
 }
+const [ours, bare] = timings;
+console.log(
+  `lighthouse JavaScript boot-up (median of ${RUNS}): ours ${ours.bootup.toFixed(0)} ms, bare ${bare.bootup.toFixed(0)} ms, ratio ${(ours.bootup / bare.bootup).toFixed(2)}`,
+);
+console.log(
+  `lighthouse time to interactive (median of ${RUNS}): ours ${ours.tti.toFixed(0)} ms, bare ${bare.tti.toFixed(0)} ms, ratio ${(ours.tti / bare.tti).toFixed(2)}`,
+);
