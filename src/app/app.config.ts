@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  Injector,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -56,7 +57,11 @@ export const appConfig: ApplicationConfig = {
       enabled: !isOnPhone() && !isDevMode(),
       registrationStrategy: () => from(afterFirstScreen()),
     }),
-    provideEnvironmentInitializer(() => inject(WebAppUpdateNotice).start()),
+    // After the first screen: the worker that could bring a new version registers then too.
+    provideEnvironmentInitializer(() => {
+      const injector = inject(Injector);
+      void afterFirstScreen().then(() => injector.get(WebAppUpdateNotice).start());
+    }),
     provideEnvironmentInitializer(() => inject(FocusKeeperService).start()),
     // The notes load at start: the reminders and the sign-in check wait for them.
     provideEnvironmentInitializer(() => inject(NotesService)),

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { MenuPromptsSource } from '../core/menu-prompts.service';
 import type { StartupModalsService } from './startup-modals.service';
+import { afterFirstScreen } from '../platform/first-paint-handover';
 import { logError } from '../platform/log';
 
 /**
@@ -19,8 +20,10 @@ export class PromptsLoader {
 
   /** Runs the startup prompts on each app-ready event. */
   listen(appReady: Observable<void>): void {
+    // After the first screen: a prompt never stands before it, and the code would load in its tasks.
     appReady.subscribe(() => {
-      this.load()
+      afterFirstScreen()
+        .then(() => this.load())
         .then((prompts) => prompts.showModals())
         .catch(logError('startup prompts failed'));
     });

@@ -23,7 +23,13 @@ export class FocusKeeperService {
     const doc = this.document;
     // Lifecycle events do not bubble; a listener in the capture phase still hears them.
     doc.addEventListener('ionViewWillEnter', (event) => this.markTitle(event.target as Element), true);
-    doc.addEventListener('ionViewDidEnter', (event) => this.entered(event.target as HTMLElement), true);
+    // After the frame that draws the screen: the visibility check lays the page out, which mid-build would be done
+    // again once the rest of the screen is added.
+    doc.addEventListener(
+      'ionViewDidEnter',
+      (event) => requestAnimationFrame(() => setTimeout(() => this.entered(event.target as HTMLElement))),
+      true,
+    );
     for (const name of DIALOG_SHOWN) {
       doc.addEventListener(name, (event) => this.fromMenu.set(event.target!, this.menuOpen()), true);
     }

@@ -4,10 +4,13 @@ import {
   DestroyRef,
   EnvironmentInjector,
   Signal,
+  Type,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,8 +24,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { handLeft, home, menu, notifications, woman } from 'ionicons/icons';
 import { GlobalsService } from '../core/globals.service';
 import { PregnancyEndingService } from '../core/pregnancy-ending.service';
-import { AfterBirthComponent } from '../week/after-birth.component';
-import { AfterLossComponent } from '../week/after-loss.component';
 import { IconComponent } from '../core/icon.component';
 import { tabOfRoute, tabTitleOf } from './tab-route';
 import { afterFirstScreen } from '../platform/first-paint-handover';
@@ -55,8 +56,7 @@ export const REFRESH_INTERVAL_MS = 60000;
     IconComponent,
     IonBadge,
     TabHostComponent,
-    AfterBirthComponent,
-    AfterLossComponent,
+    NgComponentOutlet,
   ],
 })
 export class TabsPage {
@@ -77,6 +77,8 @@ export class TabsPage {
   readonly newsShowing = computed(() => this.newsSwitch() && !this.endings.newsOff());
   /** The ending's page stands in for the week tabs, and for the news when they are off. */
   readonly showsEnding = computed(() => !!this.ending() && (this.tab() !== 'news' || !this.newsShowing()));
+  /** The ending's page, once its code is here: it comes apart from the week tabs', which most never need. */
+  readonly endingPage = signal<Type<unknown> | undefined>(undefined);
   private destroyed = false;
 
   readonly title = computed(() => {
@@ -86,6 +88,11 @@ export class TabsPage {
   });
 
   constructor() {
+    effect(() => {
+      const kind = this.ending()?.kind;
+      this.endingPage.set(undefined);
+      if (kind) void this.loadEndingPage(kind);
+    });
     const timer = setInterval(() => this.globals.refreshDate(), REFRESH_INTERVAL_MS);
     // The screen lives for the run; the timer only ends with the app (or a test's teardown).
     this.destroyRef.onDestroy(() => {
@@ -119,6 +126,19 @@ export class TabsPage {
       this.newsFeed.set(this.injector.get(NewsService).newsFeed);
     } catch (error) {
       log.error('news feed could not be loaded', error);
+    }
+  }
+
+  private async loadEndingPage(kind: string): Promise<void> {
+    try {
+      const page =
+        kind === 'birth'
+          ? (await import('../week/after-birth.component')).AfterBirthComponent
+          : (await import('../week/after-loss.component')).AfterLossComponent;
+      // Still the same ending: she may have undone it while the code came.
+      if (!this.destroyed && this.ending()?.kind === kind) this.endingPage.set(page);
+    } catch (error) {
+      log.error('the ending page could not be loaded', error);
     }
   }
 
