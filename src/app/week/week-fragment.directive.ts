@@ -5,6 +5,10 @@ import { isAssetAddress, ruledBody } from '../news/body-rule';
 import { addressParts, closeTrailingParagraph } from './week-tabs.rules';
 import { logError } from '../platform/log';
 
+/** Enough for every fragment of both text tabs over all the weeks; the oldest goes first beyond it. */
+const KEPT_FRAGMENTS = 400;
+const sanitizedFragments = new Map<string, string>();
+
 /**
  * Shows one HTML fragment of the week content as rich text. The fragment goes through Angular's
  * sanitizer, so nothing in it can run, and keeps only the app's own pictures; afterwards the addresses in
@@ -20,11 +24,22 @@ export class WeekFragmentDirective {
 
   constructor() {
     effect(() => {
-      const html = this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(this.weekFragment())) ?? '';
+      const html = this.sanitized(this.weekFragment());
       // A week text shows only the app's own pictures: one from elsewhere would tell a server who reads which week.
       this.host.replaceChildren(ruledBody(this.host.ownerDocument, html, isAssetAddress));
       this.host.querySelectorAll('.list-libr').forEach((block) => this.linkAddresses(block));
     });
+  }
+
+  /** The sanitizer's output for a fragment, made once a run: the week texts never change while the app runs. */
+  private sanitized(fragment: string): string {
+    let html = sanitizedFragments.get(fragment);
+    if (html === undefined) {
+      html = this.sanitizer.sanitize(SecurityContext.HTML, closeTrailingParagraph(fragment)) ?? '';
+      if (sanitizedFragments.size >= KEPT_FRAGMENTS) sanitizedFragments.delete(sanitizedFragments.keys().next().value!);
+      sanitizedFragments.set(fragment, html);
+    }
+    return html;
   }
 
   private linkAddresses(block: Element): void {
