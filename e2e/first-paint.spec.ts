@@ -138,6 +138,26 @@ test.describe('the first paint beside the app', () => {
     await expect(page.locator('page-mom article h1')).toHaveText('12 неделя: первый триместр почти позади');
     expect(reads).toHaveLength(1);
   });
+
+  test("the first screen's code is announced after the first paint and each file is fetched once", async ({ page }) => {
+    const fetched = new Map<string, number>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+    });
+    await openApp(page, { periodDate: daysBefore(87) });
+    await expect(page.locator('page-information week-footer')).toBeVisible();
+    const announced = page.locator('head link[rel="modulepreload"][data-first-screen]');
+    await expect.poll(() => announced.count()).toBeGreaterThan(0);
+    const paths = await announced.evaluateAll((links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    // A preload the app's own import did not reuse would show up twice.
+    await expect.poll(() => paths.filter((path) => fetched.get(path) !== 1)).toEqual([]);
+    expect(
+      await page.locator('#first-screen-code').evaluate((t) => (t as HTMLTemplateElement).content.childElementCount),
+    ).toBe(0);
+  });
 });
 
 /** Holds back the app's database code (localforage) until `release`, as SQLite answers late at a cold start. */

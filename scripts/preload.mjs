@@ -1,6 +1,7 @@
 // The first screen's lazy code, announced in index.html: `<link rel="modulepreload">` for every file the tabs
 // screen and the start-up pieces load, so the browser fetches and compiles them while main.js is still running
 // instead of discovering them one import at a time. Read from the build's stats (`ng build --stats-json`).
+// The links go in once the first paint is on screen: fetched and compiled with the page, they would hold it back.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { updateWorkerHash } from './csp.mjs';
@@ -41,7 +42,12 @@ export function firstScreenFiles(outputs) {
   return found.map(fileName);
 }
 
-/** Writes the preloads into `dir`/index.html, after the page's own ones (or at the end of its head). */
+/** Moves the template's links into the head in the task after the first frame. */
+const ANNOUNCE =
+  '<script>requestAnimationFrame(() => setTimeout(() => { const code = document.getElementById("first-screen-code"); ' +
+  'if (code) document.head.append(code.content); }));</script>';
+
+/** Writes the preloads into `dir`/index.html, at the end of its body. */
 export function addPreloads(dir, statsFile) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const file = join(dir, 'index.html');
@@ -51,9 +57,10 @@ export function addPreloads(dir, statsFile) {
     .filter((name) => existsSync(join(dir, name)))
     .map((name) => `<link rel="modulepreload" href="${name}" data-first-screen>`)
     .join('');
-  const at = html.indexOf('</head>');
-  if (at < 0) throw new Error(`${file} has no </head>`);
-  const written = html.slice(0, at) + links + html.slice(at);
+  const at = html.lastIndexOf('</body>');
+  if (at < 0) throw new Error(`${file} has no </body>`);
+  const written =
+    html.slice(0, at) + `<template id="first-screen-code">${links}</template>${ANNOUNCE}` + html.slice(at);
   writeFileSync(file, written);
   updateWorkerHash(dir, '/index.html', written);
   return written;

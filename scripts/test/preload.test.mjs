@@ -43,7 +43,7 @@ test('stats without main or without the tabs screen are refused rather than givi
   assert.throws(() => firstScreenFiles(without('out/chunk-tabs.js')), /no chunk for src\/app\/shell\/tabs\.page\.ts/);
 });
 
-test('the links go into the head once, only for files the build wrote, and the worker record follows the page', () => {
+test('the links wait in the body for the first frame, once, only for files the build wrote; the worker record follows the page', () => {
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
   const page = '<!doctype html><html><head><title>x</title></head><body></body></html>';
   writeFileSync(join(dir, 'index.html'), page);
@@ -53,13 +53,11 @@ test('the links go into the head once, only for files the build wrote, and the w
   writeFileSync(stats, JSON.stringify({ outputs: fixture }));
 
   const written = addPreloads(dir, stats);
-  assert.equal(
-    written,
-    page.replace(
-      '</head>',
-      '<link rel="modulepreload" href="chunk-tabs.js" data-first-screen>' +
-        '<link rel="modulepreload" href="chunk-ionic.js" data-first-screen></head>',
-    ),
+  const [before, after] = written.split('<template id="first-screen-code">');
+  assert.equal(before, page.slice(0, page.indexOf('</body>')));
+  assert.match(
+    after,
+    /^<link rel="modulepreload" href="chunk-tabs.js" data-first-screen><link rel="modulepreload" href="chunk-ionic.js" data-first-screen><\/template><script>requestAnimationFrame\(.*first-screen-code.*<\/script><\/body><\/html>$/,
   );
   const { hashTable } = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
   assert.equal(hashTable['/index.html'], createHash('sha1').update(written, 'utf8').digest('hex'));
