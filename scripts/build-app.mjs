@@ -1,9 +1,9 @@
 // The web build as it ships: the first paint (scripts/first-paint.mjs), `ng build` with the given options, then the
-// first screen's preloads (scripts/preload.mjs). Answers the folder that holds index.html.
+// first screen's preloads and compile hints (scripts/first-screen-code.mjs). Answers the folder that holds index.html.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { addPreloads, statsFileIn } from './preload.mjs';
+import { prepareFirstScreen, statsFileIn } from './first-screen-code.mjs';
 
 function run(command, args) {
   const done = spawnSync(command, args, { stdio: 'inherit' });
@@ -19,8 +19,8 @@ export function buildApp(args) {
   // Given on the command line, the path holds a browser/ folder; angular.json's own puts the files at its top.
   const dir = existsSync(join(output, 'browser', 'index.html')) ? join(output, 'browser') : output;
   const stats = statsFileIn(output);
-  addPreloads(dir, stats);
-  // The stats are only the preloads' source: they would otherwise ship inside the phone app.
+  prepareFirstScreen(dir, stats);
+  // The stats are only the first screen's source here: they would otherwise ship inside the phone app.
   if (!statsAsked) rmSync(stats);
   return dir;
 }

@@ -72,7 +72,7 @@ const devcloud = await nodeTests(
   '--test-timeout=60000',
   'devcloud/test/*.test.mjs',
   'scripts/test/check-native.test.mjs',
-  'scripts/test/preload.test.mjs',
+  'scripts/test/first-screen-code.test.mjs',
 );
 const devcloudCounts = nodeTestCounts(devcloud.output);
 steps.push(['local cloud tests', devcloud.code]);

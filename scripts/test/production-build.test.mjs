@@ -57,7 +57,7 @@ test('the page loads pictures only from the app, data: and Analytics, and media 
   assert.deepEqual(directives.get('default-src'), ["'self'"]);
 });
 
-test('the page preloads the tabs screen, every file it announces is there, and the worker record matches the page', () => {
+test('the page preloads the tabs screen, every file it announces is there and compiles whole; the worker records match', () => {
   const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)" data-first-screen>/g)].map((m) => m[1]);
   assert.ok(preloads.length > 0, 'index.html preloads nothing of the first screen');
@@ -71,6 +71,14 @@ test('the page preloads the tabs screen, every file it announces is there, and t
     'no preloaded file holds the tabs screen',
   );
   assert.ok(!existsSync(join(ROOT, 'browser-stats.json')) && !existsSync(join(ROOT, '..', 'browser-stats.json')));
+  const main = html.match(/<script src="(main-[^"]+\.js)" type="module">/)?.[1];
+  assert.ok(main, 'index.html loads no main file');
+  const sha1 = (text) => createHash('sha1').update(text, 'utf8').digest('hex');
   const { hashTable } = JSON.parse(readFileSync(join(ROOT, 'ngsw.json'), 'utf8'));
-  assert.equal(hashTable['/index.html'], createHash('sha1').update(html, 'utf8').digest('hex'));
+  for (const name of [main, ...preloads]) {
+    const code = readFileSync(join(ROOT, name), 'utf8');
+    assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${name} has no compile hint`);
+    assert.equal(hashTable[`/${name}`], sha1(code), `the worker's record of ${name} is stale`);
+  }
+  assert.equal(hashTable['/index.html'], sha1(html));
 });

@@ -1,7 +1,11 @@
-// The first screen's lazy code, announced in index.html: `<link rel="modulepreload">` for every file the tabs
-// screen and the start-up pieces load, so the browser fetches and compiles them while main.js is still running
-// instead of discovering them one import at a time. Read from the build's stats (`ng build --stats-json`).
-// The links go in once the first paint is on screen: fetched and compiled with the page, they would hold it back.
+// The first screen's code, made quick to start, from the build's stats (`ng build --stats-json`):
+// - announced in index.html: `<link rel="modulepreload">` for every file the tabs screen and the start-up pieces
+//   load, so the browser fetches and compiles them while main.js is still running instead of discovering them one
+//   import at a time. The links go in once the first paint is on screen: fetched and compiled with the page, they
+//   would hold it back;
+// - compiled whole, off the page's thread: main.js and those files start with V8's compile hint, so their functions
+//   are compiled while the file streams in, not one by one as the first screen first calls them. Engines without
+//   the hint read a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { updateWorkerHash } from './csp.mjs';
@@ -20,8 +24,7 @@ const fileName = (path) => path.replace(/^.*\//, '');
 
 /** The files to preload, in the order found: the entries' static imports, without what the page loads already. */
 export function firstScreenFiles(outputs) {
-  const main = Object.keys(outputs).find((path) => /(^|\/)main(-[^/]*)?\.js$/.test(path));
-  if (!main) throw new Error('the build stats name no main file');
+  const main = Object.keys(outputs).find((path) => fileName(path) === mainFile(outputs));
   const entries = Object.keys(outputs).filter((path) => FIRST_SCREEN_ENTRIES.includes(outputs[path].entryPoint));
   if (!entries.some((path) => outputs[path].entryPoint === FIRST_SCREEN_ENTRIES[0])) {
     throw new Error(`the build stats have no chunk for ${FIRST_SCREEN_ENTRIES[0]}`);
@@ -42,21 +45,53 @@ export function firstScreenFiles(outputs) {
   return found.map(fileName);
 }
 
+/** V8's explicit compile hint: every function of the file is compiled eagerly, with the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The main file's name, from the stats. */
+export function mainFile(outputs) {
+  const main = Object.keys(outputs).find((path) => /(^|\/)main(-[^/]*)?\.js$/.test(path));
+  if (!main) throw new Error('the build stats name no main file');
+  return fileName(main);
+}
+
+/**
+ * Puts the compile hint at the top of each file in `dir`. A file's source map, if the build wrote one, moves down a
+ * line with it; the service worker's record follows the new content.
+ */
+export function hintCompile(dir, names) {
+  for (const name of names) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    updateWorkerHash(dir, `/${name}`, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /** Moves the template's links into the head in the task after the first frame. */
 const ANNOUNCE =
   '<script>requestAnimationFrame(() => setTimeout(() => { const code = document.getElementById("first-screen-code"); ' +
   'if (code) document.head.append(code.content); }));</script>';
 
-/** Writes the preloads into `dir`/index.html, at the end of its body. */
-export function addPreloads(dir, statsFile) {
+/**
+ * Writes the preloads into `dir`/index.html, at the end of its body, and gives main.js and the preloaded files the
+ * compile hint.
+ */
+export function prepareFirstScreen(dir, statsFile) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('data-first-screen')) throw new Error(`${file} already has the first screen's preloads`);
-  const links = firstScreenFiles(outputs)
-    .filter((name) => existsSync(join(dir, name)))
-    .map((name) => `<link rel="modulepreload" href="${name}" data-first-screen>`)
-    .join('');
+  const files = firstScreenFiles(outputs).filter((name) => existsSync(join(dir, name)));
+  hintCompile(dir, [mainFile(outputs), ...files]);
+  const links = files.map((name) => `<link rel="modulepreload" href="${name}" data-first-screen>`).join('');
   const at = html.lastIndexOf('</body>');
   if (at < 0) throw new Error(`${file} has no </body>`);
   const written =

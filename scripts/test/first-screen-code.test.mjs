@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { addPreloads, firstScreenFiles } from '../preload.mjs';
+import { COMPILE_HINT, firstScreenFiles, prepareFirstScreen } from '../first-screen-code.mjs';
 
 const TABS = 'src/app/shell/tabs.page.ts';
 const fixture = {
@@ -33,6 +33,23 @@ const fixture = {
   'out/styles-S.css': { imports: [] },
 };
 
+const sha1 = (text) => createHash('sha1').update(text, 'utf8').digest('hex');
+
+/** A built app's folder for the fixture: its page, the files the stats name, main's source map, the worker record. */
+function builtApp() {
+  const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  const names = ['main-M.js', 'chunk-tabs.js', 'chunk-ionic.js', 'chunk-settings.js'];
+  for (const name of names) writeFileSync(join(dir, name), `code of ${name}`);
+  writeFileSync(join(dir, 'main-M.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+  const hashTable = Object.fromEntries(['/index.html', ...names.map((name) => `/${name}`)].map((url) => [url, 'old']));
+  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable }));
+  writeFileSync(join(dir, 'stats.json'), JSON.stringify({ outputs: fixture }));
+  return dir;
+}
+
+const PAGE = '<!doctype html><html><head><title>x</title></head><body></body></html>';
+
 test('the tabs screen and its static imports are preloaded, with Ionic start-up pieces; not main, its own imports, or other screens', () => {
   assert.deepEqual(firstScreenFiles(fixture), ['chunk-tabs.js', 'chunk-week.js', 'chunk-ionic.js']);
 });
@@ -44,22 +61,30 @@ test('stats without main or without the tabs screen are refused rather than givi
 });
 
 test('the links wait in the body for the first frame, once, only for files the build wrote; the worker record follows the page', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'preload-'));
-  const page = '<!doctype html><html><head><title>x</title></head><body></body></html>';
-  writeFileSync(join(dir, 'index.html'), page);
-  for (const name of ['chunk-tabs.js', 'chunk-ionic.js']) writeFileSync(join(dir, name), '');
-  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old' } }));
+  const dir = builtApp();
   const stats = join(dir, 'stats.json');
-  writeFileSync(stats, JSON.stringify({ outputs: fixture }));
-
-  const written = addPreloads(dir, stats);
+  const written = prepareFirstScreen(dir, stats);
   const [before, after] = written.split('<template id="first-screen-code">');
-  assert.equal(before, page.slice(0, page.indexOf('</body>')));
+  assert.equal(before, PAGE.slice(0, PAGE.indexOf('</body>')));
   assert.match(
     after,
     /^<link rel="modulepreload" href="chunk-tabs.js" data-first-screen><link rel="modulepreload" href="chunk-ionic.js" data-first-screen><\/template><script>requestAnimationFrame\(.*first-screen-code.*<\/script><\/body><\/html>$/,
   );
   const { hashTable } = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-  assert.equal(hashTable['/index.html'], createHash('sha1').update(written, 'utf8').digest('hex'));
-  assert.throws(() => addPreloads(dir, stats), /already has/);
+  assert.equal(hashTable['/index.html'], sha1(written));
+  assert.throws(() => prepareFirstScreen(dir, stats), /already has/);
+});
+
+test('main and the preloaded files start with the compile hint, once; their maps and worker records follow', () => {
+  const dir = builtApp();
+  prepareFirstScreen(dir, join(dir, 'stats.json'));
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const { hashTable } = JSON.parse(read('ngsw.json'));
+  for (const name of ['main-M.js', 'chunk-tabs.js', 'chunk-ionic.js']) {
+    assert.equal(read(name), `${COMPILE_HINT}code of ${name}`);
+    assert.equal(hashTable[`/${name}`], sha1(read(name)));
+  }
+  // A screen she opens later keeps its file as built.
+  assert.equal(read('chunk-settings.js'), 'code of chunk-settings.js');
+  assert.equal(JSON.parse(read('main-M.js.map')).mappings, ';AAAA');
 });
