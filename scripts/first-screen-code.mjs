@@ -75,10 +75,19 @@ export function hintCompile(dir, names) {
   }
 }
 
-/** Moves the template's links into the head in the task after the first frame. */
-const ANNOUNCE =
-  '<script>requestAnimationFrame(() => setTimeout(() => { const code = document.getElementById("first-screen-code"); ' +
-  'if (code) document.head.append(code.content); }));</script>';
+/**
+ * Moves the template's links into the head in the task after the frame that shows the first paint, or, when it
+ * shows the week's picture, after the frame that draws the picture (or once it failed): on a slow line the code
+ * would otherwise share the line with the picture she waits for.
+ */
+const ANNOUNCE = `<script>{
+const afterFrame = (then) => requestAnimationFrame(() => setTimeout(then));
+const code = document.getElementById("first-screen-code");
+const announce = () => code && document.head.append(code.content);
+const picture = document.querySelector('#first-paint [data-fp="picture"]');
+if (!picture || picture.hidden) afterFrame(announce);
+else picture.decode().catch(() => undefined).then(() => afterFrame(announce));
+}</script>`;
 
 /**
  * Writes the preloads into `dir`/index.html, at the end of its body, and gives main.js and the preloaded files the

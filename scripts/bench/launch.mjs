@@ -32,7 +32,8 @@ function build(command, label) {
 const apps = [
   {
     name: 'Ожидайка',
-    root: build('node scripts/build.mjs', 'app'),
+    // BENCH_APP: an app already built (its browser folder), to set another version beside the bare app.
+    root: process.env.BENCH_APP || build('node scripts/build.mjs', 'app'),
     ready: ':is(#first-paint, page-information) .sum-row',
     own: 'page-information .sum-row',
     secondTab: 'ion-segment-button[value="mom"]',

@@ -29,7 +29,12 @@ function seedWeek12() {
 }
 
 const apps = [
-  { name: 'Ожидайка', root: build('npm run --silent build:production --', 'app'), seed: seedWeek12 },
+  // BENCH_APP: a store build already made (its browser folder), to set another version beside the bare app.
+  {
+    name: 'Ожидайка',
+    root: process.env.BENCH_APP || build('npm run --silent build:production --', 'app'),
+    seed: seedWeek12,
+  },
   { name: 'bare tabs app', root: build('cd scripts/bench/bare && npx ng build', 'bare') },
 ];
 
