@@ -88,8 +88,10 @@ export class TabsPage {
   });
 
   constructor() {
+    // Follows the kind only: a changed date of the same ending keeps the page it shows.
+    const endingKind = computed(() => this.ending()?.kind);
     effect(() => {
-      const kind = this.ending()?.kind;
+      const kind = endingKind();
       this.endingPage.set(undefined);
       if (kind) void this.loadEndingPage(kind);
     });
