@@ -13,7 +13,6 @@ import { updateWorkerHash } from './csp.mjs';
 /** Dynamic imports every launch into the tabs makes before the screen shows: the screen, the device database. */
 const FIRST_SCREEN_ENTRIES = [
   'src/app/shell/tabs.page.ts',
-  'node_modules/@ionic/storage-angular/fesm2022/ionic-storage-angular.mjs',
   'node_modules/@ionic/storage-angular/fesm2020/ionic-storage-angular.mjs',
   'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js',
 ];
@@ -24,7 +23,7 @@ const fileName = (path) => path.replace(/^.*\//, '');
 
 /** The files to preload, in the order found: the entries' static imports, without what the page loads already. */
 export function firstScreenFiles(outputs) {
-  const main = Object.keys(outputs).find((path) => fileName(path) === mainFile(outputs));
+  const main = mainPath(outputs);
   const entries = Object.keys(outputs).filter((path) => FIRST_SCREEN_ENTRIES.includes(outputs[path].entryPoint));
   if (!entries.some((path) => outputs[path].entryPoint === FIRST_SCREEN_ENTRIES[0])) {
     throw new Error(`the build stats have no chunk for ${FIRST_SCREEN_ENTRIES[0]}`);
@@ -48,11 +47,11 @@ export function firstScreenFiles(outputs) {
 /** V8's explicit compile hint: every function of the file is compiled eagerly, with the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The main file's name, from the stats. */
-export function mainFile(outputs) {
+/** The main file's path in the stats. */
+function mainPath(outputs) {
   const main = Object.keys(outputs).find((path) => /(^|\/)main(-[^/]*)?\.js$/.test(path));
   if (!main) throw new Error('the build stats name no main file');
-  return fileName(main);
+  return main;
 }
 
 /**
@@ -99,7 +98,7 @@ export function prepareFirstScreen(dir, statsFile) {
   const html = readFileSync(file, 'utf8');
   if (html.includes('data-first-screen')) throw new Error(`${file} already has the first screen's preloads`);
   const files = firstScreenFiles(outputs).filter((name) => existsSync(join(dir, name)));
-  hintCompile(dir, [mainFile(outputs), ...files]);
+  hintCompile(dir, [fileName(mainPath(outputs)), ...files]);
   const links = files.map((name) => `<link rel="modulepreload" href="${name}" data-first-screen>`).join('');
   const at = html.lastIndexOf('</body>');
   if (at < 0) throw new Error(`${file} has no </body>`);
